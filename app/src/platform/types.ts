@@ -1,0 +1,132 @@
+// The facilities the app asks of the phone and the screen framework. Controllers
+// depend on these interfaces only; the browser forms live beside this file, and a
+// packaged-phone form can stand behind the same interfaces later.
+
+/** A screen's id, as the sections of the main page carry it. */
+export type ScreenId = string;
+
+export interface Screens {
+  /** Runs once, the first time the screen shows, before its before-show hook. */
+  onFirstShow(id: ScreenId, hook: () => void): void;
+  /** Runs before every showing of the screen, told which screen was left (null: none). */
+  onBeforeShow(id: ScreenId, hook: (left: ScreenId | null) => void): void;
+  /** Shows the first screen at start-up without running its hooks. */
+  start(first: ScreenId): void;
+  /** Goes to a screen (a new history entry); a change asked for during another waits for it. */
+  goTo(id: ScreenId): void;
+  /** History back, through the browser's (the phone's) own history. */
+  back(): void;
+  /** The id of the screen now showing. */
+  current(): ScreenId;
+  /** Screen and dialog transitions on or off (off on Android). */
+  setTransitions(enabled: boolean): void;
+}
+
+export interface Dialogs {
+  /** An alert with one OK; `onOk` runs after the dialog has closed. */
+  alert(message: string, onOk?: () => void, title?: string): void;
+  /** A question with OK and Cancel; `onChoice` runs after the dialog has closed. */
+  confirm(message: string, onChoice: (confirmed: boolean) => void, title?: string): void;
+}
+
+export interface BusyOverlay {
+  /** Shows the single overlay with its text ("Please wait..." by default). */
+  show(text?: string): void;
+  /** Removes it; removing an overlay that is not shown does nothing. */
+  hide(): void;
+  isShown(): boolean;
+}
+
+export interface DatePickerOptions {
+  /** The earliest date offered (its time of day is ignored). */
+  firstDate: Date;
+  /** The last year offered. */
+  lastYear: number;
+  /** Runs after "Set" has written the date into the field. */
+  onSet?: (displayDate: string) => void;
+}
+
+export interface DatePicker {
+  /**
+   * Makes the field open a modal of day, month and year wheels (in that order) with
+   * "Set" and "Cancel"; "Set" writes the date as dd/mm/yyyy. Attaching again to the
+   * same field replaces its earlier options.
+   */
+  attach(field: HTMLInputElement, options: DatePickerOptions): void;
+}
+
+export type ConnectionType = "unknown" | "ethernet" | "wifi" | "2g" | "3g" | "4g" | "none";
+
+export interface BackButtonEvent {
+  preventDefault(): void;
+}
+
+export interface Device {
+  /** Runs once the device is ready (at once when it already is). */
+  onReady(handler: () => void): void;
+  hideSplash(): void;
+  /** Takes over the hardware back button; the default action is history back. */
+  onBackButton(handler: (event: BackButtonEvent) => void): void;
+  exitApp(): void;
+  /** Dials a number as a tel: link. */
+  dial(phoneNumber: string): void;
+  connectionType(): ConnectionType;
+  userAgent(): string;
+}
+
+export interface InAppBrowserHandlers {
+  /** Each location the browser loads. */
+  onLoad?: (url: string) => void;
+  /** Runs once per close, whether the user or the app closed it. */
+  onClose?: () => void;
+}
+
+export interface InAppBrowserWindow {
+  close(): void;
+}
+
+export interface InAppBrowser {
+  /** Opens a page full-screen with a Close control and no location bar. */
+  open(url: string, handlers: InAppBrowserHandlers): InAppBrowserWindow;
+}
+
+export interface KeyValueStore {
+  get(key: string): string | null;
+  set(key: string, value: string): void;
+  remove(key: string): void;
+  clear(): void;
+}
+
+export interface HttpRequest {
+  method: "GET" | "POST";
+  url: string;
+  headers: Record<string, string>;
+  body?: string;
+  /** null: no time-out of its own. */
+  timeoutMs: number | null;
+  /** How the answer is read: parsed JSON, or plain text. */
+  answer: "json" | "text";
+}
+
+export type HttpFailureKind = "network" | "timeout" | "status" | "parse";
+
+export type HttpResult =
+  | { ok: true; status: number; value: unknown }
+  | { ok: false; kind: HttpFailureKind; status?: number; message: string };
+
+export interface HttpTransport {
+  /** Never rejects: every failure is a result with ok false. */
+  send(request: HttpRequest): Promise<HttpResult>;
+}
+
+/** Everything the platform offers, handed to the app's setup file. */
+export interface Platform {
+  screens: Screens;
+  dialogs: Dialogs;
+  busy: BusyOverlay;
+  datePicker: DatePicker;
+  device: Device;
+  inAppBrowser: InAppBrowser;
+  store: KeyValueStore;
+  http: HttpTransport;
+}

@@ -1,0 +1,2 @@
+/** The status text of a successful operation. */
+export const STATUS_OK = "000";
