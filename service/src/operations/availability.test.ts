@@ -1,0 +1,99 @@
+import { afterAll, beforeAll, describe, expect, it } from "vitest";
+import type { SearchResultRecord } from "../../../protocol/availability.ts";
+import { encodeForm } from "../../../protocol/form.ts";
+import { operationPath, operations } from "../../../protocol/operations.ts";
+import { buildTestApp, formHeaders } from "../testing.ts";
+
+// The service's clock stands at noon on 10 January 2030.
+const app = buildTestApp({ now: () => new Date(2030, 0, 10, 12) });
+beforeAll(() => app.ready());
+afterAll(() => app.close());
+
+type Fields = Record<string, string>;
+const valid: Fields = {
+  cityId: "BOM",
+  checkInDate: "2030-01-10",
+  numOfNights: "2",
+  numberOfRooms: "2",
+  roomNumber: "1,2",
+  noOfAdults: "2,1",
+};
+
+function search(fields: Fields) {
+  // In wire order, as the app sends them.
+  const pairs = operations.searchAvailability.fields.flatMap((name) => {
+    const value = fields[name];
+    return value === undefined ? [] : [[name, value] as const];
+  });
+  return app.inject({
+    method: "POST",
+    url: operationPath("searchAvailability"),
+    headers: formHeaders,
+    payload: encodeForm(pairs),
+  });
+}
+
+const changes = (): number => (app.db.prepare("SELECT total_changes() AS n").get() as { n: number }).n;
+
+describe("searchAvailability refuses bad fields, naming the first at fault", () => {
+  const without = (name: string): Fields =>
+    Object.fromEntries(Object.entries(valid).filter(([k]) => k !== name));
+
+  it.each<[string, Fields, string]>([
+    ...operations.searchAvailability.fields.map((name): [string, Fields, string] => [
+      `${name} left out`,
+      without(name),
+      name,
+    ]),
+    ["an empty city", { ...valid, cityId: "" }, "cityId"],
+    ["a date that does not exist", { ...valid, checkInDate: "2030-02-29" }, "checkInDate"],
+    ["a display date", { ...valid, checkInDate: "10/01/2030" }, "checkInDate"],
+    ["a date without leading zeros", { ...valid, checkInDate: "2030-1-10" }, "checkInDate"],
+    ["yesterday", { ...valid, checkInDate: "2030-01-09" }, "checkInDate"],
+    ["no nights", { ...valid, numOfNights: "0" }, "numOfNights"],
+    ["eleven nights", { ...valid, numOfNights: "11" }, "numOfNights"],
+    ["half a night", { ...valid, numOfNights: "1.5" }, "numOfNights"],
+    ["nights with a sign", { ...valid, numOfNights: "+2" }, "numOfNights"],
+    ["nights with a space", { ...valid, numOfNights: " 2" }, "numOfNights"],
+    ["no rooms", { ...valid, numberOfRooms: "0" }, "numberOfRooms"],
+    ["six rooms", { ...valid, numberOfRooms: "6", roomNumber: "1,2,3,4,5,6" }, "numberOfRooms"],
+    ["too few room numbers", { ...valid, roomNumber: "1" }, "roomNumber"],
+    ["room numbers out of order", { ...valid, roomNumber: "2,1" }, "roomNumber"],
+    ["room numbers with a space", { ...valid, roomNumber: "1, 2" }, "roomNumber"],
+    ["too few adults' counts", { ...valid, noOfAdults: "2" }, "noOfAdults"],
+    ["too many adults' counts", { ...valid, noOfAdults: "2,1,1" }, "noOfAdults"],
+    ["three adults in a room", { ...valid, noOfAdults: "2,3" }, "noOfAdults"],
+    ["no adult in a room", { ...valid, noOfAdults: "0,1" }, "noOfAdults"],
+    ["a trailing comma", { ...valid, noOfAdults: "2," }, "noOfAdults"],
+  ])("%s", async (_case, fields, field) => {
+    const before = changes();
+    const response = await search(fields);
+    expect(response.statusCode).toBe(400);
+    expect(response.json()).toEqual({ error: expect.any(String), field });
+    expect(changes()).toBe(before);
+  });
+});
+
+describe("searchAvailability answers", () => {
+  it.each<[string, Fields]>([
+    ["two rooms from today", valid],
+    [
+      "the largest search",
+      { ...valid, numOfNights: "10", numberOfRooms: "5", roomNumber: "1,2,3,4,5", noOfAdults: "1,2,1,2,1" },
+    ],
+  ])("the city's hotels for %s", async (_case, fields) => {
+    const response = await search(fields);
+    expect(response.statusCode).toBe(200);
+    expect(response.headers["content-type"]).toBe("application/json; charset=utf-8");
+    const [record, ...rest] = response.json() as SearchResultRecord[];
+    expect(rest).toEqual([]);
+    expect(record?.checkInDate).toBe("2030-01-10");
+    expect(Array.isArray(record?.availabilityList) && record.availabilityList.length).toBeGreaterThan(0);
+  });
+
+  it("an empty list for a city it does not know", async () => {
+    const response = await search({ ...valid, cityId: "XXX" });
+    expect(response.statusCode).toBe(200);
+    expect(response.json()).toEqual([]);
+  });
+});

@@ -1,0 +1,60 @@
+// The app itself: the built pages from dist/app, "/" leading to the main page, and the
+// configuration the pages read at start-up. Without a build, pages answer 503 saying so.
+import { existsSync } from "node:fs";
+import { join, resolve } from "node:path";
+import fastifyStatic from "@fastify/static";
+import type { FastifyInstance, FastifyPluginAsync } from "fastify";
+import type { AppConfig } from "../../../protocol/appConfig.ts";
+import { sendError } from "./errors.ts";
+
+/** Where `vite build` writes the pages. */
+export const DEFAULT_APP_DIR = resolve(import.meta.dirname, "../../../dist/app");
+export const MAIN_PAGE = "/booking1.html";
+
+const NOT_BUILT_PAGE = `<!doctype html>
+<html lang="en">
+<head><meta charset="utf-8"><title>Vantora: app not built</title></head>
+<body>
+<h1>The app is not built</h1>
+<p>Run <code>npm run build</code>, then start the service again.</p>
+</body>
+</html>
+`;
+
+export function appConfigOf(app: FastifyInstance): AppConfig {
+  const { settings, fieldCipher } = app;
+  return {
+    baseUrl: settings.publicOrigin,
+    gatewayBaseUrl: settings.gatewayOrigin,
+    myencrypted: fieldCipher.encryptData(`${settings.serviceUser}:${settings.servicePassword}`),
+    cipherKey: settings.cipherKey,
+    cipherIv: settings.cipherIv,
+    reservationPhone: settings.reservationPhone,
+  };
+}
+
+const looksLikePage = (path: string): boolean => path.endsWith(".html") || path.startsWith("/assets/");
+
+export const appPages: FastifyPluginAsync<{ appDir: string }> = async (app, { appDir }) => {
+  const config = JSON.stringify(appConfigOf(app));
+
+  app.get("/", (_request, reply) => reply.redirect(MAIN_PAGE));
+  app.get("/app-config.json", (_request, reply) =>
+    reply.header("cache-control", "no-store").type("application/json; charset=utf-8").send(config),
+  );
+
+  if (existsSync(join(appDir, MAIN_PAGE))) {
+    await app.register(fastifyStatic, { root: appDir, prefix: "/", index: false });
+    return;
+  }
+  app.get("/*", (request, reply) => {
+    if (!looksLikePage(request.url.split("?")[0] ?? "")) {
+      return sendError(reply, 404, { error: "not found" });
+    }
+    return reply
+      .code(503)
+      .header("cache-control", "no-store")
+      .type("text/html; charset=utf-8")
+      .send(NOT_BUILT_PAGE);
+  });
+};

@@ -1,0 +1,225 @@
+// The service's settings: from the environment, else (for the secrets) from the data
+// folder's settings.json, else generated once at first start and kept there. No value
+// of the credential, key or IV ever appears in a message.
+import { randomBytes } from "node:crypto";
+import { chmodSync, existsSync, mkdirSync, readFileSync, renameSync, writeFileSync } from "node:fs";
+import { join, resolve } from "node:path";
+
+export interface Settings {
+  port: number;
+  host: string;
+  /** Absolute path of the data folder (database, settings.json). */
+  dataDir: string;
+  /** The service's origin as the app is told it (`baseUrl`). */
+  publicOrigin: string;
+  /** The payment gateway's origin (`gatewayBaseUrl`). */
+  gatewayOrigin: string;
+  reservationPhone: string;
+  /** Origins of a packaged app allowed to call across origins. */
+  corsOrigins: string[];
+  serviceUser: string;
+  servicePassword: string;
+  /** 32 hexadecimal digits. */
+  cipherKey: string;
+  /** 32 hexadecimal digits. */
+  cipherIv: string;
+}
+
+export class SettingsError extends Error {}
+
+export const SETTINGS_FILE = "settings.json";
+
+/** The secrets as kept in settings.json. */
+interface StoredSecrets {
+  serviceUser?: string;
+  servicePassword?: string;
+  cipherKey?: string;
+  cipherIv?: string;
+}
+
+type Env = Readonly<Record<string, string | undefined>>;
+
+const HEX_32 = /^[0-9a-fA-F]{32}$/;
+// Printable ASCII keeps the credential the same bytes under the app's Base64 encoder
+// and under UTF-8 at the service; a user id may not hold the colon that ends it.
+const USER_CHARS = /^[\x21-\x39\x3b-\x7e]+$/;
+const PASSWORD_CHARS = /^[\x20-\x7e]+$/;
+// "user:password" of 32 to 47 bytes enciphers to 48 bytes, 64 Base64 characters.
+const CREDENTIAL_MIN = 32;
+const CREDENTIAL_MAX = 47;
+
+function given(env: Env, name: string): string | undefined {
+  const value = env[name];
+  return value === undefined || value === "" ? undefined : value;
+}
+
+function parsePort(text: string | undefined): number {
+  if (text === undefined) return 8080;
+  if (!/^\d{1,5}$/.test(text) || Number(text) > 65535) {
+    throw new SettingsError("PORT must be a whole number from 0 to 65535");
+  }
+  return Number(text);
+}
+
+function parseOrigin(text: string, name: string): string {
+  const trimmed = text.endsWith("/") ? text.slice(0, -1) : text;
+  let url: URL;
+  try {
+    url = new URL(trimmed);
+  } catch {
+    throw new SettingsError(`${name} must be an origin such as https://booking.example.com`);
+  }
+  if ((url.protocol !== "http:" && url.protocol !== "https:") || url.origin !== trimmed) {
+    throw new SettingsError(
+      `${name} must be an origin (scheme, host and port only), such as https://booking.example.com`,
+    );
+  }
+  return trimmed;
+}
+
+// A packaged app calls from its own scheme (capacitor://localhost, app://localhost).
+const ANY_SCHEME_ORIGIN = /^[a-z][a-z0-9+.-]*:\/\/[^/?#\s,]+$/i;
+
+function parseCorsOrigin(text: string): string {
+  const trimmed = text.endsWith("/") ? text.slice(0, -1) : text;
+  if (/^https?:/i.test(trimmed)) return parseOrigin(trimmed, "CORS_ORIGINS");
+  if (!ANY_SCHEME_ORIGIN.test(trimmed)) {
+    throw new SettingsError(
+      "CORS_ORIGINS must list origins such as https://app.example.com, separated by commas",
+    );
+  }
+  return trimmed;
+}
+
+function parseOriginList(text: string | undefined): string[] {
+  if (text === undefined) return [];
+  return text
+    .split(",")
+    .map((part) => part.trim())
+    .filter((part) => part !== "")
+    .map(parseCorsOrigin);
+}
+
+function checkCredential(user: string, password: string, source: string): void {
+  if (!USER_CHARS.test(user)) {
+    throw new SettingsError(`${source}: the service user id must be printable ASCII without spaces or ":"`);
+  }
+  if (!PASSWORD_CHARS.test(password)) {
+    throw new SettingsError(`${source}: the service password must be printable ASCII`);
+  }
+  const length = user.length + 1 + password.length;
+  if (length < CREDENTIAL_MIN || length > CREDENTIAL_MAX) {
+    throw new SettingsError(
+      `${source}: "user:password" must be ${CREDENTIAL_MIN} to ${CREDENTIAL_MAX} characters long (it is ${length})`,
+    );
+  }
+}
+
+function checkHex(value: string, what: string, source: string): void {
+  if (!HEX_32.test(value)) throw new SettingsError(`${source}: ${what} must be 32 hexadecimal digits`);
+}
+
+function readStoredSecrets(file: string): StoredSecrets {
+  if (!existsSync(file)) return {};
+  let parsed: unknown;
+  try {
+    parsed = JSON.parse(readFileSync(file, "utf8"));
+  } catch {
+    throw new SettingsError(`${file} is not valid JSON; fix or remove it`);
+  }
+  if (typeof parsed !== "object" || parsed === null || Array.isArray(parsed)) {
+    throw new SettingsError(`${file} must hold a JSON object`);
+  }
+  const record = parsed as Record<string, unknown>;
+  const secrets: StoredSecrets = {};
+  for (const key of ["serviceUser", "servicePassword", "cipherKey", "cipherIv"] as const) {
+    const value = record[key];
+    if (value === undefined) continue;
+    if (typeof value !== "string") throw new SettingsError(`${file}: ${key} must be a text`);
+    secrets[key] = value;
+  }
+  return secrets;
+}
+
+function writeStoredSecrets(dataDir: string, file: string, secrets: StoredSecrets): void {
+  mkdirSync(dataDir, { recursive: true, mode: 0o700 });
+  // Written beside and renamed into place, so a crash never leaves half a file.
+  const temporary = `${file}.${process.pid}.tmp`;
+  writeFileSync(temporary, `${JSON.stringify(secrets, null, 2)}\n`, { mode: 0o600 });
+  chmodSync(temporary, 0o600);
+  renameSync(temporary, file);
+}
+
+function generateCredential(): { serviceUser: string; servicePassword: string } {
+  // 15 + 1 + 24 = 40 characters, inside the 32..47 rule.
+  return {
+    serviceUser: `vantora${randomBytes(4).toString("hex")}`,
+    servicePassword: randomBytes(18).toString("base64url"),
+  };
+}
+
+const generateHex = (): string => randomBytes(16).toString("hex");
+
+export function loadSettings(env: Env = process.env): Settings {
+  const port = parsePort(given(env, "PORT"));
+  const dataDir = resolve(given(env, "DATA_DIR") ?? "./data");
+  const publicOrigin = parseOrigin(
+    given(env, "PUBLIC_ORIGIN") ?? `http://localhost:${port}`,
+    "PUBLIC_ORIGIN",
+  );
+  const gatewayOrigin = parseOrigin(given(env, "GATEWAY_ORIGIN") ?? publicOrigin, "GATEWAY_ORIGIN");
+
+  const file = join(dataDir, SETTINGS_FILE);
+  const stored = readStoredSecrets(file);
+  const missing: StoredSecrets = {};
+
+  const envUser = given(env, "SERVICE_USER");
+  const envPassword = given(env, "SERVICE_PASSWORD");
+  let credential: { serviceUser: string; servicePassword: string };
+  if (envUser !== undefined || envPassword !== undefined) {
+    if (envUser === undefined || envPassword === undefined) {
+      throw new SettingsError("SERVICE_USER and SERVICE_PASSWORD must be given together");
+    }
+    checkCredential(envUser, envPassword, "SERVICE_USER/SERVICE_PASSWORD");
+    credential = { serviceUser: envUser, servicePassword: envPassword };
+  } else if (stored.serviceUser !== undefined && stored.servicePassword !== undefined) {
+    checkCredential(stored.serviceUser, stored.servicePassword, file);
+    credential = { serviceUser: stored.serviceUser, servicePassword: stored.servicePassword };
+  } else {
+    credential = generateCredential();
+    Object.assign(missing, credential);
+  }
+
+  const hexSetting = (name: "CIPHER_KEY" | "CIPHER_IV", key: "cipherKey" | "cipherIv"): string => {
+    const fromEnv = given(env, name);
+    if (fromEnv !== undefined) {
+      checkHex(fromEnv, name, "environment");
+      return fromEnv;
+    }
+    const fromFile = stored[key];
+    if (fromFile !== undefined) {
+      checkHex(fromFile, key, file);
+      return fromFile;
+    }
+    const generated = generateHex();
+    missing[key] = generated;
+    return generated;
+  };
+  const cipherKey = hexSetting("CIPHER_KEY", "cipherKey");
+  const cipherIv = hexSetting("CIPHER_IV", "cipherIv");
+
+  if (Object.keys(missing).length > 0) writeStoredSecrets(dataDir, file, { ...stored, ...missing });
+
+  return {
+    port,
+    host: given(env, "HOST") ?? "localhost",
+    dataDir,
+    publicOrigin,
+    gatewayOrigin,
+    reservationPhone: given(env, "RESERVATION_PHONE") ?? "+91 22 6600 1234",
+    corsOrigins: parseOriginList(given(env, "CORS_ORIGINS")),
+    ...credential,
+    cipherKey,
+    cipherIv,
+  };
+}

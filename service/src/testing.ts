@@ -1,0 +1,52 @@
+// For the service's tests: the app on a fresh in-memory database with known settings,
+// and the Authorization value and form bodies a client would send.
+import type { FastifyInstance } from "fastify";
+import { createFieldCipher } from "../../protocol/cipher.ts";
+import { type BuildOptions, buildApp } from "./app.ts";
+import { today } from "./domain/localDate.ts";
+import type { Settings } from "./settings.ts";
+import { openDatabase } from "./store/database.ts";
+
+export const testSettings: Settings = Object.freeze({
+  port: 0,
+  host: "127.0.0.1",
+  dataDir: "/nonexistent/vantora-test",
+  publicOrigin: "http://localhost:8080",
+  gatewayOrigin: "http://localhost:8080",
+  reservationPhone: "+91 22 6600 1234",
+  corsOrigins: [],
+  serviceUser: "vantora-test",
+  servicePassword: "correct horse battery",
+  cipherKey: "000102030405060708090a0b0c0d0e0f",
+  cipherIv: "f0e0d0c0b0a090807060504030201000",
+});
+
+export const testCipher = createFieldCipher(testSettings.cipherKey, testSettings.cipherIv);
+
+export function basicAuthorization(user: string, password: string): string {
+  return `Basic ${Buffer.from(`${user}:${password}`, "utf8").toString("base64")}`;
+}
+
+export const authorization = basicAuthorization(testSettings.serviceUser, testSettings.servicePassword);
+
+/** Headers of a form post with the service credential. */
+export const formHeaders = Object.freeze({
+  authorization,
+  "content-type": "application/x-www-form-urlencoded; charset=UTF-8",
+});
+
+/**
+ * The app on a fresh `:memory:` database whose calendar covers the clock's today.
+ * Not yet ready, so a test may register routes of its own before the first request.
+ */
+export function buildTestApp(options: BuildOptions & { settings?: Partial<Settings> } = {}): FastifyInstance {
+  const { settings, ...rest } = options;
+  const now = rest.now ?? (() => new Date());
+  const db = rest.db ?? openDatabase(":memory:", { today: today(now()) });
+  const app = buildApp(
+    { ...testSettings, ...settings },
+    { appDir: "/nonexistent/vantora-app", ...rest, now, db },
+  );
+  if (rest.db === undefined) app.addHook("onClose", async () => db.close());
+  return app;
+}
