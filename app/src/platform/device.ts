@@ -1,0 +1,119 @@
+// The phone, in its browser form: ready after the document has loaded, the splash `#splash`,
+// the hardware back button as the `backbutton` event on the document (the event a packaged
+// phone form fires; tests dispatch it), leaving the app, dialling and the connection type.
+//
+// `dial` clicks a temporary `<a class="dial-link" href="tel:...">` appended to the body, so a
+// browser test can catch the click on the document (capture phase) and stop it.
+
+import type { BackButtonEvent, ConnectionType, Device } from "./types.ts";
+
+interface NetworkInformationLike {
+  type?: string;
+  effectiveType?: string;
+}
+
+const CELLULAR: Readonly<Record<string, ConnectionType>> = {
+  "slow-2g": "2g",
+  "2g": "2g",
+  "3g": "3g",
+  "4g": "4g",
+};
+
+/** The kind of connection from what the browser tells; offline wins over everything. */
+export function connectionTypeOf(
+  onLine: boolean,
+  connection: NetworkInformationLike | undefined,
+): ConnectionType {
+  if (!onLine) return "none";
+  if (connection === undefined) return "unknown";
+  switch (connection.type) {
+    case "ethernet":
+    case "wifi":
+    case "none":
+      return connection.type;
+    case undefined:
+    case "cellular":
+      return CELLULAR[connection.effectiveType ?? ""] ?? "unknown";
+    default:
+      return "unknown";
+  }
+}
+
+/** A tel: address: visual separators and anything else not dialable are dropped. */
+export function telHref(phoneNumber: string): string {
+  return `tel:${phoneNumber.replace(/[^0-9+*#]/g, "").replace(/#/g, "%23")}`;
+}
+
+export function createDevice(doc: Document): Device {
+  const win = doc.defaultView;
+  if (win === null) throw new Error("The device needs a document shown in a window.");
+  const view: Window = win;
+  let backHandler: ((event: BackButtonEvent) => void) | null = null;
+
+  function onBack(domEvent: Event): void {
+    let prevented = false;
+    const event: BackButtonEvent = {
+      preventDefault() {
+        prevented = true;
+        domEvent.preventDefault();
+      },
+    };
+    backHandler?.(event);
+    if (!prevented) view.history.back();
+  }
+
+  function showClosed(): void {
+    const main = doc.createElement("main");
+    main.className = "app-closed";
+    const message = doc.createElement("p");
+    message.className = "app-closed-message";
+    message.textContent = "Vantora has closed.";
+    const again = doc.createElement("button");
+    again.type = "button";
+    again.className = "app-closed-restart";
+    again.textContent = "Start again";
+    again.addEventListener("click", () => view.location.reload());
+    main.append(message, again);
+    doc.body.replaceChildren(main);
+    again.focus();
+  }
+
+  return {
+    onReady(handler) {
+      if (doc.readyState === "loading")
+        doc.addEventListener("DOMContentLoaded", () => handler(), { once: true });
+      else handler();
+    },
+    hideSplash() {
+      doc.getElementById("splash")?.remove();
+    },
+    onBackButton(handler) {
+      if (backHandler === null) doc.addEventListener("backbutton", onBack);
+      backHandler = handler;
+    },
+    exitApp() {
+      view.close();
+      // A page the browser did not open by script may not close itself.
+      if (!view.closed) showClosed();
+    },
+    dial(phoneNumber) {
+      const link = doc.createElement("a");
+      link.className = "dial-link";
+      link.href = telHref(phoneNumber);
+      link.hidden = true;
+      doc.body.append(link);
+      try {
+        link.click();
+      } finally {
+        link.remove();
+      }
+    },
+    connectionType() {
+      const nav = view.navigator as Navigator & { connection?: NetworkInformationLike };
+      return connectionTypeOf(nav.onLine, nav.connection);
+    },
+    userAgent() {
+      return view.navigator.userAgent;
+    },
+  };
+}

@@ -1,0 +1,125 @@
+// Alert and confirmation dialogs: an in-page modal (`role="alertdialog"`) over everything.
+// One shows at a time; later ones wait in order. The action of a dialog runs after it has
+// closed and the focus has gone back, so the action may move the focus or open a dialog.
+//
+// Element ids, for browser tests: `dialog` (the alertdialog), `dialog-title`,
+// `dialog-message`, `dialog-ok`, `dialog-cancel` (confirm only).
+
+import { cycleTab, holdFocus, restoreFocus } from "./focus.ts";
+import type { Dialogs } from "./types.ts";
+
+const DEFAULT_TITLE = "Alert";
+
+interface DialogRequest {
+  title: string;
+  message: string;
+  withCancel: boolean;
+  done(confirmed: boolean): void;
+}
+
+function button(doc: Document, id: string, label: string): HTMLButtonElement {
+  const el = doc.createElement("button");
+  el.type = "button";
+  el.id = id;
+  el.className = "dialog-button";
+  el.textContent = label;
+  return el;
+}
+
+export function createDialogs(doc: Document): Dialogs {
+  const waiting: DialogRequest[] = [];
+  // True from a dialog's showing until its action has returned.
+  let busy = false;
+
+  function pump(): void {
+    if (busy) return;
+    const next = waiting.shift();
+    if (next !== undefined) present(next);
+  }
+
+  function present(req: DialogRequest): void {
+    busy = true;
+    const returnTo = doc.activeElement;
+
+    const backdrop = doc.createElement("div");
+    backdrop.className = "dialog-backdrop";
+    const dialog = doc.createElement("div");
+    dialog.id = "dialog";
+    dialog.className = "dialog";
+    dialog.setAttribute("role", "alertdialog");
+    dialog.setAttribute("aria-modal", "true");
+    dialog.setAttribute("aria-labelledby", "dialog-title");
+    dialog.setAttribute("aria-describedby", "dialog-message");
+    const title = doc.createElement("h2");
+    title.id = "dialog-title";
+    title.className = "dialog-title";
+    title.textContent = req.title;
+    const message = doc.createElement("p");
+    message.id = "dialog-message";
+    message.className = "dialog-message";
+    message.textContent = req.message;
+    const buttons = doc.createElement("div");
+    buttons.className = "dialog-buttons";
+    const ok = button(doc, "dialog-ok", "OK");
+    buttons.append(ok);
+    const cancel = req.withCancel ? button(doc, "dialog-cancel", "Cancel") : null;
+    if (cancel) buttons.append(cancel);
+    dialog.append(title, message, buttons);
+    backdrop.append(dialog);
+
+    let settled = false;
+    let release = (): void => {};
+    const finish = (confirmed: boolean): void => {
+      if (settled) return;
+      settled = true;
+      release();
+      backdrop.remove();
+      restoreFocus(returnTo);
+      try {
+        req.done(confirmed);
+      } finally {
+        busy = false;
+        pump();
+      }
+    };
+
+    ok.addEventListener("click", () => finish(true));
+    cancel?.addEventListener("click", () => finish(false));
+    // A tap beside the dialog must neither reach the screen nor take the focus away.
+    backdrop.addEventListener("mousedown", (event) => {
+      if (event.target === backdrop) event.preventDefault();
+    });
+    backdrop.addEventListener("keydown", (event) => {
+      if (cycleTab(dialog, event)) return;
+      if (event.key === "Escape") {
+        event.preventDefault();
+        finish(!req.withCancel);
+      } else if (event.key === "Enter") {
+        // Enter means OK, except on a focused Cancel, which it presses as a keyboard user expects.
+        event.preventDefault();
+        finish(event.target !== cancel);
+      } else {
+        return;
+      }
+      event.stopPropagation();
+    });
+
+    doc.body.append(backdrop);
+    release = holdFocus(backdrop, () => ok);
+    ok.focus();
+  }
+
+  function ask(req: DialogRequest): void {
+    waiting.push(req);
+    pump();
+  }
+
+  return {
+    alert(message, onOk, title = DEFAULT_TITLE) {
+      ask({ title, message, withCancel: false, done: () => onOk?.() });
+    },
+    confirm(message, onChoice, title = DEFAULT_TITLE) {
+      ask({ title, message, withCancel: true, done: onChoice });
+    },
+  };
+}

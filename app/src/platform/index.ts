@@ -1,0 +1,26 @@
+// The browser form of the platform, handed to a page's setup file.
+
+import { createBusyOverlay } from "./busy.ts";
+import { createDatePicker } from "./datePicker.ts";
+import { createDevice } from "./device.ts";
+import { createDialogs } from "./dialogs.ts";
+import { createFetchTransport } from "./http.ts";
+import { createInAppBrowser } from "./inAppBrowser.ts";
+import { browserStorage, createKeyValueStore } from "./kvStore.ts";
+import { createScreens } from "./screens.ts";
+import type { Platform } from "./types.ts";
+
+export function createBrowserPlatform(doc: Document): Platform {
+  const win = doc.defaultView;
+  if (win === null) throw new Error("The platform needs a document shown in a window.");
+  return {
+    screens: createScreens(doc),
+    dialogs: createDialogs(doc),
+    busy: createBusyOverlay(doc),
+    datePicker: createDatePicker(doc),
+    device: createDevice(doc),
+    inAppBrowser: createInAppBrowser(doc),
+    store: createKeyValueStore(browserStorage(win)),
+    http: createFetchTransport(),
+  };
+}
