@@ -28,6 +28,11 @@ export interface ServiceClient {
 export interface ScreenController {
   init?(): void;
   loadData?(): void;
+  /**
+   * Runs instead of `loadData` when the screen is entered back from the screen that
+   * follows it in the flow (the before-show exceptions of the screen table).
+   */
+  resume?(): void;
 }
 
 /** Shows the header menu of a screen in the form for the signed-in member or a guest. */

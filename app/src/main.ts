@@ -1,0 +1,29 @@
+// The one setup file of the main page: the platform, the configuration, then start-up.
+import "./platform/platform.css";
+import "./styles/app.css";
+import { createFieldCipher } from "../../protocol/cipher.ts";
+import { loadAppConfig, showConfigError } from "./core/config.ts";
+import { createControllers, renderScreenBodies, sharedStateResets } from "./core/controllers.ts";
+import { startApp } from "./core/startup.ts";
+import { createBrowserPlatform } from "./platform/index.ts";
+
+async function main(): Promise<void> {
+  const platform = createBrowserPlatform(document);
+  const loaded = await loadAppConfig(platform.http, document.baseURI);
+  if (!loaded.ok) {
+    showConfigError(document);
+    return;
+  }
+  const { config } = loaded;
+  startApp({
+    doc: document,
+    platform,
+    config,
+    cipher: createFieldCipher(config.cipherKey, config.cipherIv),
+    renderBodies: renderScreenBodies,
+    createControllers,
+    resets: sharedStateResets,
+  });
+}
+
+void main();

@@ -1,0 +1,264 @@
+// Every screen of the main page as data: its id, title and header, which controller
+// prepares it and when, and the rules of its before-show work.
+import type { ScreenId } from "../platform/types.ts";
+
+/** The screen controllers by name; one controller may serve several screens. */
+export type ControllerName =
+  | "registration"
+  | "registerLoad"
+  | "home"
+  | "bookingServiceData"
+  | "bookingSearch"
+  | "bookingSearchResult"
+  | "bookingFormData"
+  | "priceBreakup"
+  | "bookingGuestDetails"
+  | "userLogin"
+  | "signInSubMenu"
+  | "chgPassword"
+  | "forgPassword"
+  | "loginButton"
+  | "bookingGuestCancel"
+  | "payByCard"
+  | "paymentCardDetails"
+  | "createGuestLogin"
+  | "searchFromTo"
+  | "memberDetails"
+  | "memberDetailsEdit";
+
+/** The fixed order in which the controllers' `init` run at start-up. */
+export const INIT_ORDER: readonly ControllerName[] = [
+  "registration",
+  "home",
+  "bookingSearch",
+  "bookingSearchResult",
+  "bookingGuestDetails",
+  "userLogin",
+  "signInSubMenu",
+  "chgPassword",
+  "forgPassword",
+  "loginButton",
+  "bookingGuestCancel",
+  "createGuestLogin",
+  "searchFromTo",
+  "memberDetails",
+  "memberDetailsEdit",
+];
+
+/**
+ * "logo": the chain's logo and the header menu (home screen only);
+ * "full": Home, Back, title, Call and the header menu;
+ * "back": a Back button and the title; "close": the title and a Close button.
+ */
+export type HeaderKind = "logo" | "full" | "back" | "close";
+
+export interface ScreenDefinition {
+  id: ScreenId;
+  /** The header's heading; the home screen's is the logo's text. */
+  title: string;
+  header: HeaderKind;
+  /** Id of the header menu's place; present on every screen that carries the menu. */
+  menuPlace?: string;
+  /** Controller whose `loadData` runs once, at the first showing. */
+  firstShow?: ControllerName;
+  /** Controller whose `loadData` runs before every showing. */
+  beforeShow?: ControllerName;
+  /** The before-show work records the screen left as `prevPage` before anything else. */
+  recordsPrevPage: boolean;
+  /**
+   * The network check at the start of the before-show work ("first"), or right after
+   * the controller's preparation ("last"). The hook runs it: controllers do not.
+   */
+  connectionCheck?: "first" | "last";
+  /** The Back button goes here instead of history back. */
+  backTarget?: ScreenId;
+  /**
+   * When the screen left is one of these (null: none), the before-show preparation is
+   * skipped, so the screen keeps what it showed; the controller's `resume` runs instead.
+   */
+  keepWhenLeft?: readonly (ScreenId | null)[];
+}
+
+export const HOME_SCREEN = "booking";
+
+export const screenTable: readonly ScreenDefinition[] = [
+  {
+    id: "booking",
+    title: "Vantora",
+    header: "logo",
+    menuPlace: "bookingmenuDiv",
+    beforeShow: "home",
+    recordsPrevPage: false,
+  },
+  {
+    id: "registration",
+    title: "REGISTRATION",
+    header: "full",
+    menuPlace: "registrationmenuDiv",
+    firstShow: "registerLoad",
+    beforeShow: "registration",
+    recordsPrevPage: true,
+    connectionCheck: "first",
+  },
+  {
+    id: "bookingSearch",
+    title: "BOOKING",
+    header: "full",
+    menuPlace: "bookingSearchmenuDiv",
+    firstShow: "bookingServiceData",
+    beforeShow: "bookingSearch",
+    recordsPrevPage: false,
+    connectionCheck: "first",
+    keepWhenLeft: ["bookingSearchResult", null],
+  },
+  {
+    id: "bookingSearchResult",
+    title: "BOOKING",
+    header: "full",
+    menuPlace: "bookingSearchResultmenuDiv",
+    beforeShow: "bookingSearchResult",
+    recordsPrevPage: false,
+  },
+  { id: "info_popup", title: "Information", header: "back", recordsPrevPage: false },
+  { id: "policy_popup", title: "Policies", header: "close", recordsPrevPage: false },
+  {
+    id: "priceBreakup",
+    title: "BEST AVAILABLE RATE",
+    header: "back",
+    beforeShow: "priceBreakup",
+    recordsPrevPage: false,
+  },
+  {
+    id: "bookingform",
+    title: "BOOKING",
+    header: "full",
+    menuPlace: "bookingformmenuDiv",
+    beforeShow: "bookingFormData",
+    recordsPrevPage: true,
+    keepWhenLeft: ["bookingConf"],
+  },
+  {
+    id: "bookingConf",
+    title: "BOOKING",
+    header: "full",
+    menuPlace: "bookingConfmenuDiv",
+    beforeShow: "bookingGuestDetails",
+    recordsPrevPage: true,
+  },
+  {
+    id: "loginPage",
+    title: "SIGN IN",
+    header: "full",
+    menuPlace: "loginPagemenuDiv",
+    beforeShow: "userLogin",
+    recordsPrevPage: true,
+    connectionCheck: "first",
+  },
+  {
+    id: "loginPageBtn",
+    title: "SIGN IN",
+    header: "full",
+    menuPlace: "loginPageBtnmenuDiv",
+    beforeShow: "loginButton",
+    recordsPrevPage: true,
+    connectionCheck: "first",
+  },
+  {
+    id: "signInSubMenu",
+    title: "BOOKING",
+    header: "full",
+    menuPlace: "signInSubmenuDiv",
+    beforeShow: "signInSubMenu",
+    recordsPrevPage: false,
+  },
+  {
+    id: "changePassword",
+    title: "CHANGE PASSWORD",
+    header: "full",
+    menuPlace: "changePasswordmenuDiv",
+    beforeShow: "chgPassword",
+    recordsPrevPage: false,
+    connectionCheck: "first",
+  },
+  {
+    id: "forgotPassword",
+    title: "FORGOT PASSWORD",
+    header: "full",
+    menuPlace: "forgotPasswordmenuDiv",
+    beforeShow: "forgPassword",
+    recordsPrevPage: true,
+    // Its fields are emptied before the check.
+    connectionCheck: "last",
+  },
+  {
+    id: "SearchFromTo",
+    title: "BOOKING",
+    header: "full",
+    menuPlace: "SearchFromTomenuDiv",
+    beforeShow: "searchFromTo",
+    recordsPrevPage: true,
+    connectionCheck: "first",
+    backTarget: "signInSubMenu",
+  },
+  {
+    id: "memberDetails",
+    title: "My Details",
+    header: "full",
+    menuPlace: "MDmenuDiv",
+    beforeShow: "memberDetails",
+    recordsPrevPage: true,
+    connectionCheck: "first",
+    backTarget: "signInSubMenu",
+    keepWhenLeft: ["memberDetailsEdit"],
+  },
+  {
+    id: "memberDetailsEdit",
+    title: "My Details",
+    header: "full",
+    menuPlace: "MDEditmenuDiv",
+    beforeShow: "memberDetailsEdit",
+    recordsPrevPage: false,
+    connectionCheck: "first",
+    backTarget: "memberDetails",
+  },
+  {
+    id: "guestBookingCancelId",
+    title: "BOOKING CANCELLATION",
+    header: "full",
+    menuPlace: "guestBookingCancelIdmenuDiv",
+    beforeShow: "bookingGuestCancel",
+    recordsPrevPage: false,
+    connectionCheck: "first",
+  },
+  {
+    id: "paymentByCard",
+    title: "BOOKING CANCELLATION",
+    header: "full",
+    menuPlace: "paymentByCardmenuDiv",
+    beforeShow: "payByCard",
+    recordsPrevPage: true,
+    keepWhenLeft: ["paymentByCardDetails"],
+  },
+  {
+    id: "paymentByCardDetails",
+    title: "BOOKING CANCELLATION",
+    header: "full",
+    menuPlace: "paymentByCardDetailsmenuDiv",
+    beforeShow: "paymentCardDetails",
+    recordsPrevPage: true,
+    connectionCheck: "first",
+  },
+  {
+    id: "createGuestLogin",
+    title: "Create Username & Password",
+    header: "full",
+    menuPlace: "createGuestLoginmenuDiv",
+    beforeShow: "createGuestLogin",
+    recordsPrevPage: false,
+    connectionCheck: "first",
+  },
+];
+
+export function screenDefinition(id: ScreenId): ScreenDefinition | undefined {
+  return screenTable.find((screen) => screen.id === id);
+}

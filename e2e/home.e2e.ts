@@ -1,0 +1,216 @@
+// The home screen and the header menu in Chromium against the real server.
+import { readFileSync } from "node:fs";
+import { join } from "node:path";
+import type { Page } from "playwright-core";
+import { describe, expect, it } from "vitest";
+import { appUrl, expectNoConsoleErrors, openApp } from "./harness.ts";
+import { root } from "./server.ts";
+
+const shownScreen = (page: Page) =>
+  page.evaluate(() => document.querySelector<HTMLElement>("section.screen:not([hidden])")?.id);
+
+const waitForScreen = (page: Page, id: string) => page.waitForSelector(`section.screen#${id}:not([hidden])`);
+
+async function openHome() {
+  const app = await openApp();
+  await waitForScreen(app.page, "booking");
+  return app;
+}
+
+/** Catches the tel: links the app follows, instead of letting the browser follow them. */
+async function catchDialling(page: Page): Promise<() => Promise<string[]>> {
+  await page.evaluate(() => {
+    const dialled: string[] = [];
+    document.documentElement.dataset.dialled = "[]";
+    document.addEventListener(
+      "click",
+      (event) => {
+        const link = event.target instanceof Element ? event.target.closest("a[href^='tel:']") : null;
+        if (link === null) return;
+        event.preventDefault();
+        dialled.push(link.getAttribute("href") ?? "");
+        document.documentElement.dataset.dialled = JSON.stringify(dialled);
+      },
+      true,
+    );
+  });
+  return async () => JSON.parse((await page.getAttribute("html", "data-dialled")) ?? "[]") as string[];
+}
+
+async function reservationPhone(): Promise<string> {
+  const config = (await (await fetch(appUrl("/app-config.json"))).json()) as { reservationPhone: string };
+  return config.reservationPhone;
+}
+
+interface AxeViolation {
+  id: string;
+  impact: string | null;
+  nodes: Array<{ target: string[] }>;
+}
+
+/** Serious and critical faults axe finds on the page as it shows. */
+async function accessibilityFaults(page: Page): Promise<string[]> {
+  await page.evaluate(readFileSync(join(root, "node_modules/axe-core/axe.min.js"), "utf8"));
+  const violations = await page.evaluate(async () => {
+    const axe = (window as unknown as { axe: { run(): Promise<{ violations: AxeViolation[] }> } }).axe;
+    return (await axe.run()).violations;
+  });
+  return violations
+    .filter((v) => v.impact === "serious" || v.impact === "critical")
+    .map((v) => `${v.id}: ${v.nodes.map((n) => n.target.join(" ")).join(", ")}`);
+}
+
+describe("the home screen", () => {
+  it("shows the guest form at start-up, with every header menu in the guest form", async () => {
+    const { page, consoleErrors, close } = await openHome();
+    expect(await page.$("#splash")).toBeNull();
+    expect(await page.isVisible("#selectmenu")).toBe(true);
+    expect(await page.$$eval("#selectmenu option", (options) => options.map((o) => o.textContent))).toEqual([
+      "BOOKING",
+      "PROCEED AS A GUEST",
+      "SIGN IN",
+    ]);
+    expect(await page.isVisible("#btn_directbooking")).toBe(false);
+    expect(await page.textContent("#btnSubmitSignIn")).toBe("SIGN IN");
+    for (const id of ["btn_cancelbooking", "btn_callus", "registerbtn"])
+      expect(await page.isVisible(`#${id}`)).toBe(true);
+    const menus = await page.$$eval(".menu-list", (lists) => lists.map((l) => [l.className, l.textContent]));
+    expect(menus.length).toBeGreaterThan(0);
+    for (const [kind, text] of menus) expect([kind, text]).toEqual(["menu-list exit-ul", "Exit"]);
+    expect(await accessibilityFaults(page)).toEqual([]);
+    expectNoConsoleErrors(consoleErrors);
+    await close();
+  });
+
+  it.each([
+    ["option2", "bookingSearch"],
+    ["option3", "loginPage"],
+  ])("choosing %s leads to %s after a short delay", async (option, screen) => {
+    const { page, consoleErrors, close } = await openHome();
+    await page.selectOption("#selectmenu", option);
+    expect(await shownScreen(page)).toBe("booking");
+    await waitForScreen(page, screen);
+    // Coming back, the select shows "BOOKING" again.
+    await page.click(`#${screen} [aria-label='Home']`);
+    await waitForScreen(page, "booking");
+    expect(await page.inputValue("#selectmenu")).toBe("option1");
+    expectNoConsoleErrors(consoleErrors);
+    await close();
+  });
+
+  it('choosing "BOOKING" stays on the home screen', async () => {
+    const { page, consoleErrors, close } = await openHome();
+    await page.selectOption("#selectmenu", "option3");
+    await page.selectOption("#selectmenu", "option1");
+    await waitForScreen(page, "loginPage"); // the earlier choice's timer still fires
+    await page.goBack();
+    await waitForScreen(page, "booking");
+    await page.selectOption("#selectmenu", "option1");
+    await page.waitForTimeout(900);
+    expect(await shownScreen(page)).toBe("booking");
+    expectNoConsoleErrors(consoleErrors);
+    await close();
+  });
+
+  it.each([
+    ["#registerbtn", "registration"],
+    ["#btn_cancelbooking", "guestBookingCancelId"],
+    ["#btnSubmitSignIn", "loginPageBtn"],
+  ])("%s opens %s", async (button, screen) => {
+    const { page, consoleErrors, close } = await openHome();
+    await page.click(button);
+    await waitForScreen(page, screen);
+    expectNoConsoleErrors(consoleErrors);
+    await close();
+  });
+
+  it("CALL US and every header's Call dial the reservation number", async () => {
+    const { page, consoleErrors, close } = await openHome();
+    const dialled = await catchDialling(page);
+    const phone = await reservationPhone();
+    await page.click("#btn_callus");
+    await page.click("#registerbtn");
+    await waitForScreen(page, "registration");
+    await page.click("#registration [aria-label='Call']");
+    const tel = `tel:${phone.replace(/[^0-9+*#]/g, "")}`;
+    expect(await dialled()).toEqual([tel, tel]);
+    expect(await shownScreen(page)).toBe("registration");
+    expectNoConsoleErrors(consoleErrors);
+    await close();
+  });
+});
+
+describe("the header menu", () => {
+  it("opens and closes with its button, and declining Exit leaves everything as it was", async () => {
+    const { page, consoleErrors, close } = await openHome();
+    const menuButton = "#booking .menu-btn";
+    await page.click(menuButton);
+    await page.waitForSelector("#booking .exit-ul button", { state: "visible" });
+    expect(await page.getAttribute(menuButton, "aria-expanded")).toBe("true");
+    await page.click(menuButton);
+    await page.waitForSelector("#booking .exit-ul button", { state: "hidden" });
+
+    await page.click(menuButton);
+    await page.click("#booking .exit-ul button");
+    await page.waitForSelector("#dialog");
+    expect(await page.textContent("#dialog-title")).toBe("Alert");
+    expect(await page.textContent("#dialog-message")).toBe("Are you sure you want to exit?");
+    await page.click("#dialog-cancel");
+    await page.waitForSelector("#dialog", { state: "detached" });
+    expect(await shownScreen(page)).toBe("booking");
+    expect(await page.getAttribute(menuButton, "aria-expanded")).toBe("false");
+    expect(await page.isVisible("#selectmenu")).toBe(true);
+    expectNoConsoleErrors(consoleErrors);
+    await close();
+  });
+
+  it("confirming Exit leaves the app", async () => {
+    const { page, close } = await openHome();
+    await page.click("#booking .menu-btn");
+    await page.click("#booking .exit-ul button");
+    await page.click("#dialog-ok");
+    // A page the browser opened itself closes; otherwise the app shows its closed state.
+    await page.waitForFunction(() => document.querySelector("#screens") === null).catch(() => undefined);
+    if (!page.isClosed()) expect(await page.textContent("body")).toContain("Vantora has closed.");
+    await close();
+  });
+
+  it("works from the keyboard alone", async () => {
+    const { page, consoleErrors, close } = await openHome();
+    const focused = () =>
+      page.evaluate(() => {
+        const el = document.activeElement;
+        return el?.id || el?.getAttribute("aria-label") || el?.textContent || "";
+      });
+    const order: string[] = [];
+    for (let i = 0; i < 6; i++) {
+      await page.keyboard.press("Tab");
+      order.push(await focused());
+    }
+    expect(order).toEqual([
+      "Menu",
+      "selectmenu",
+      "btn_cancelbooking",
+      "btn_callus",
+      "btnSubmitSignIn",
+      "registerbtn",
+    ]);
+    await page.keyboard.press("Shift+Tab");
+    await page.keyboard.press("Enter");
+    await waitForScreen(page, "loginPageBtn");
+    // The focus is on the new screen's heading; Home and Back come before it.
+    await page.keyboard.press("Shift+Tab");
+    await page.keyboard.press("Shift+Tab");
+    expect(await focused()).toBe("Home");
+    await page.keyboard.press("Enter");
+    await waitForScreen(page, "booking");
+    await page.focus("#booking .menu-btn");
+    await page.keyboard.press("Enter");
+    await page.waitForSelector("#booking .exit-ul button", { state: "visible" });
+    await page.keyboard.press("Escape");
+    await page.waitForSelector("#booking .exit-ul button", { state: "hidden" });
+    expect(await focused()).toBe("Menu");
+    expectNoConsoleErrors(consoleErrors);
+    await close();
+  });
+});
