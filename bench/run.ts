@@ -3,23 +3,45 @@
 import { join } from "node:path";
 import { launchChromium } from "../e2e/launch.ts";
 import { root, startServer } from "../e2e/server.ts";
+import { parseAppConfig } from "../protocol/appConfig.ts";
+import { Base64 } from "../protocol/base64.ts";
+import { createFieldCipher } from "../protocol/cipher.ts";
+import { availabilityLoad } from "./availabilityLoad.ts";
 import { mainPageGzipSizes } from "./bundleSize.ts";
+import { resultsBuildRatio } from "./resultsBuild.ts";
 import { startupRatio } from "./startup.ts";
 
 const distDir = join(root, "dist/app");
+const LARGEST_CITY = "BOM";
 const fixed = (n: number, digits = 2) => n.toFixed(digits);
+
+async function authorization(baseUrl: string): Promise<string> {
+  const parsed = parseAppConfig(await (await fetch(`${baseUrl}/app-config.json`)).json());
+  if (!parsed.ok) throw new Error(parsed.error);
+  const { myencrypted, cipherKey, cipherIv } = parsed.config;
+  return `Basic ${Base64.encode(createFieldCipher(cipherKey, cipherIv).decryptData(myencrypted))}`;
+}
 
 const sizes = mainPageGzipSizes(distDir);
 console.log(`main page JavaScript gzip bytes: ${sizes.jsBytes}`);
 console.log(`main page CSS gzip bytes: ${sizes.cssBytes}`);
 
-const server = await startServer();
+const server = await startServer(join(root, "bench/loadServer.ts"));
 const browser = await launchChromium();
 try {
   const startup = await startupRatio(browser, server.baseUrl, distDir);
   console.log(
-    `home screen interactive / blank page load (best of 7): ${fixed(startup.ratio)} (${fixed(startup.appMs, 1)} ms / ${fixed(startup.blankMs, 1)} ms)`,
+    `home screen interactive / blank page load, best of 7: ${fixed(startup.ratio)} (${fixed(startup.appMs, 1)} ms / ${fixed(startup.blankMs, 1)} ms)`,
   );
+  const results = await resultsBuildRatio(browser);
+  console.log(
+    `results screen build / innerHTML of the same ${results.elements} elements: ${fixed(results.ratio)} (${fixed(results.buildMs, 1)} ms / ${fixed(results.innerHtmlMs, 1)} ms; goal at most 3)`,
+  );
+  const load = await availabilityLoad(server.baseUrl, await authorization(server.baseUrl), LARGEST_CITY);
+  console.log(
+    `searchAvailability rps / trivial JSON route rps, 50 connections: ${fixed(load.ratio)} (${fixed(load.searchRps, 0)} / ${fixed(load.trivialRps, 0)}, ${load.bodyBytes} bytes; goal at least 0.5)`,
+  );
+  console.log(`searchAvailability p99 latency under load: ${load.searchP99Ms} ms`);
 } finally {
   await browser.close();
   await server.stop();

@@ -24,6 +24,8 @@ async function main(): Promise<void> {
     createControllers,
     resets: sharedStateResets,
   });
+  // The home screen's handlers are all bound: what the start-up benchmark waits for.
+  performance.mark("app-interactive");
 }
 
 void main();

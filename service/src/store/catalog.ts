@@ -1,0 +1,61 @@
+// Read-only look-ups of the chain's cities, hotels and the country list.
+import type { CityRecord } from "../../../protocol/availability.ts";
+import type { Db } from "./database.ts";
+import { preparedPerDatabase } from "./prepared.ts";
+
+/** An entry of the chain's hotel list, as the hotel-list answer names its fields. */
+export interface HotelListEntry {
+  hotelID: string;
+  hotelName: string;
+}
+
+/** One state of a country; the country's fields repeat on each of its states. */
+export interface CountryStateEntry {
+  countryName: string;
+  countryCode: string;
+  stateName: string;
+  stateCode: string;
+}
+
+const statements = preparedPerDatabase((db: Db) => ({
+  cities: db.prepare<[], CityRecord>(
+    "SELECT city_code AS cityCode, city_name AS cityName FROM cities ORDER BY sort",
+  ),
+  information: db.prepare<[string], { information: string }>(
+    "SELECT information FROM hotels WHERE hotel_id = ?",
+  ),
+  hotels: db.prepare<[], HotelListEntry>(
+    `SELECT h.hotel_id AS hotelID, h.hotel_name AS hotelName
+     FROM hotels h JOIN cities c ON c.city_code = h.city_code
+     ORDER BY c.sort, h.sort`,
+  ),
+  countries: db.prepare<[], CountryStateEntry>(
+    `SELECT country_name AS countryName, country_code AS countryCode,
+            state_name AS stateName, state_code AS stateCode
+     FROM countries ORDER BY sort`,
+  ),
+  hotelExists: db.prepare<[string], { n: number }>("SELECT COUNT(*) AS n FROM hotels WHERE hotel_id = ?"),
+}));
+
+export function listCities(db: Db): CityRecord[] {
+  return statements(db).cities.all();
+}
+
+/** A hotel's information text; "" when it has none or the hotel is unknown. */
+export function hotelInformation(db: Db, hotelId: string): string {
+  return statements(db).information.get(hotelId)?.information ?? "";
+}
+
+/** The chain's hotels, city by city. */
+export function listHotels(db: Db): HotelListEntry[] {
+  return statements(db).hotels.all();
+}
+
+/** The countries with their states, one entry per state, a country's entries together. */
+export function listCountryStates(db: Db): CountryStateEntry[] {
+  return statements(db).countries.all();
+}
+
+export function hotelExists(db: Db, hotelId: string): boolean {
+  return (statements(db).hotelExists.get(hotelId)?.n ?? 0) > 0;
+}

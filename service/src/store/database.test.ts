@@ -1,0 +1,104 @@
+import { mkdtempSync, rmSync } from "node:fs";
+import { tmpdir } from "node:os";
+import { join } from "node:path";
+import { afterEach, describe, expect, it } from "vitest";
+import { addDays } from "../domain/localDate.ts";
+import { bestAvailablePrice } from "../domain/pricing.ts";
+import { CALENDAR_DAYS, topUpCalendar } from "./calendar.ts";
+import { type Db, openDatabase } from "./database.ts";
+import { freeRooms, takeRooms } from "./inventory.ts";
+import { migrate, migrations } from "./migrations.ts";
+import { seedIfEmpty } from "./seed.ts";
+
+const TODAY = "2030-03-04";
+const opened: Db[] = [];
+const folders: string[] = [];
+
+function open(file: string, today = TODAY): Db {
+  const db = openDatabase(file, { today });
+  opened.push(db);
+  return db;
+}
+
+function tempFile(): string {
+  const folder = mkdtempSync(join(tmpdir(), "vantora-db-"));
+  folders.push(folder);
+  return join(folder, "data", "vantora.sqlite");
+}
+
+afterEach(() => {
+  for (const db of opened.splice(0)) if (db.open) db.close();
+  for (const folder of folders.splice(0)) rmSync(folder, { recursive: true, force: true });
+});
+
+const count = (db: Db, sql: string, ...params: string[]) =>
+  (db.prepare<string[], { n: number }>(sql).get(...params) as { n: number }).n;
+const roomTypes = (db: Db) => count(db, "SELECT COUNT(*) AS n FROM room_types");
+const calendarSpan = (db: Db) =>
+  db
+    .prepare<[], { first: string; last: string }>(
+      "SELECT MIN(date) AS first, MAX(date) AS last FROM room_nights",
+    )
+    .get();
+
+describe("opening the database", () => {
+  it("migrates and seeds a file once, keeping its data when reopened", () => {
+    const file = tempFile();
+    const first = open(file);
+    expect(first.pragma("journal_mode", { simple: true })).toBe("wal");
+    expect(first.pragma("foreign_keys", { simple: true })).toBe(1);
+    expect(
+      takeRooms(first, { hotelId: "1031", roomType: "STD", from: "2030-03-05", nights: 1, count: 1 }),
+    ).toBe(true);
+    const hotels = count(first, "SELECT COUNT(*) AS n FROM hotels");
+    first.close();
+
+    const again = open(file);
+    expect(again.prepare("SELECT version FROM schema_migrations ORDER BY version").pluck().all()).toEqual(
+      migrations.map((m) => m.version),
+    );
+    expect(count(again, "SELECT COUNT(*) AS n FROM hotels")).toBe(hotels);
+    expect(seedIfEmpty(again)).toBe(false);
+    expect(freeRooms(again, "1031", "STD", "2030-03-05", 1)).toBe(1);
+  });
+
+  it("runs only the migrations a database lacks, and none half", () => {
+    const db = open(":memory:");
+    const added = { version: 1000, name: "a test table", sql: "CREATE TABLE probe (n INTEGER)" };
+    migrate(db, [...migrations, added]);
+    migrate(db, [...migrations, added]);
+    expect(count(db, "SELECT COUNT(*) AS n FROM schema_migrations WHERE version = 1000")).toBe(1);
+
+    const broken = {
+      version: 1001,
+      name: "fails midway",
+      sql: "CREATE TABLE half (n INTEGER); SELECT * FROM nowhere",
+    };
+    expect(() => migrate(db, [broken])).toThrow();
+    expect(count(db, "SELECT COUNT(*) AS n FROM sqlite_master WHERE name = 'half'")).toBe(0);
+    expect(count(db, "SELECT COUNT(*) AS n FROM schema_migrations WHERE version = 1001")).toBe(0);
+  });
+
+  it("covers today to today + 400 days, and tops up only what is missing", () => {
+    const db = open(":memory:");
+    const nights = (CALENDAR_DAYS + 1) * roomTypes(db);
+    expect(count(db, "SELECT COUNT(*) AS n FROM room_nights")).toBe(nights);
+    expect(calendarSpan(db)).toEqual({ first: TODAY, last: addDays(TODAY, CALENDAR_DAYS) });
+    expect(topUpCalendar(db, TODAY)).toBe(0);
+
+    takeRooms(db, { hotelId: "1031", roomType: "STD", from: addDays(TODAY, 10), nights: 1, count: 2 });
+    const later = addDays(TODAY, 5);
+    expect(topUpCalendar(db, later)).toBe(5 * roomTypes(db));
+    expect(topUpCalendar(db, later)).toBe(0);
+    expect(calendarSpan(db)).toEqual({ first: TODAY, last: addDays(later, CALENDAR_DAYS) });
+    expect(freeRooms(db, "1031", "STD", addDays(TODAY, 10), 1)).toBe(0);
+
+    const newNight = addDays(later, CALENDAR_DAYS);
+    const row = db
+      .prepare<[string], { price: number; available: number }>(
+        "SELECT price, available FROM room_nights WHERE hotel_id = '1031' AND room_type = 'STD' AND date = ?",
+      )
+      .get(newNight);
+    expect(row).toEqual({ price: bestAvailablePrice(3800, newNight), available: 2 });
+  });
+});

@@ -1,0 +1,101 @@
+// The schema, as numbered migrations. Each runs once per database, in its own
+// transaction, and is recorded in schema_migrations. Later work appends new numbers;
+// a migration that has shipped is never edited.
+import type { Db } from "./database.ts";
+
+export interface Migration {
+  version: number;
+  name: string;
+  sql: string;
+}
+
+export const migrations: readonly Migration[] = Object.freeze([
+  {
+    version: 1,
+    name: "catalogue, rate plans and the room calendar",
+    sql: `
+      CREATE TABLE cities (
+        city_code TEXT PRIMARY KEY,
+        city_name TEXT NOT NULL,
+        sort INTEGER NOT NULL
+      );
+      CREATE TABLE hotels (
+        hotel_id TEXT PRIMARY KEY,
+        city_code TEXT NOT NULL REFERENCES cities (city_code),
+        hotel_name TEXT NOT NULL,
+        information TEXT NOT NULL DEFAULT '',
+        sort INTEGER NOT NULL
+      );
+      CREATE INDEX hotels_by_city ON hotels (city_code, sort);
+      -- The type with the lowest sort is the hotel's default room type.
+      CREATE TABLE room_types (
+        hotel_id TEXT NOT NULL REFERENCES hotels (hotel_id),
+        room_type TEXT NOT NULL,
+        rooms INTEGER NOT NULL CHECK (rooms >= 0),
+        max_adults INTEGER NOT NULL CHECK (max_adults >= 1),
+        base_price INTEGER NOT NULL CHECK (base_price > 0),
+        sort INTEGER NOT NULL,
+        PRIMARY KEY (hotel_id, room_type)
+      ) WITHOUT ROWID;
+      CREATE TABLE rate_plans (
+        hotel_id TEXT NOT NULL REFERENCES hotels (hotel_id),
+        rate_id TEXT NOT NULL,
+        rate_identifier_type TEXT NOT NULL,
+        offer_identifier TEXT NOT NULL,
+        description TEXT NOT NULL,
+        kind TEXT NOT NULL CHECK (kind IN ('bar', 'offer', 'package')),
+        discount_percent INTEGER NOT NULL DEFAULT 0 CHECK (discount_percent BETWEEN 0 AND 100),
+        package_cost REAL NOT NULL DEFAULT 0 CHECK (package_cost >= 0),
+        contract_id TEXT NOT NULL,
+        contract_version TEXT NOT NULL,
+        allocation_id TEXT NOT NULL,
+        concept_identifier TEXT NOT NULL,
+        package_identifier TEXT NOT NULL DEFAULT '',
+        sort INTEGER NOT NULL,
+        PRIMARY KEY (hotel_id, rate_id, rate_identifier_type, offer_identifier)
+      );
+      -- The room calendar, one row per room type and night: the night's best-available
+      -- price (whole rupees) and the rooms still free, from which holds take.
+      CREATE TABLE room_nights (
+        hotel_id TEXT NOT NULL,
+        room_type TEXT NOT NULL,
+        date TEXT NOT NULL,
+        price INTEGER NOT NULL CHECK (price > 0),
+        available INTEGER NOT NULL CHECK (available >= 0),
+        PRIMARY KEY (hotel_id, room_type, date),
+        FOREIGN KEY (hotel_id, room_type) REFERENCES room_types (hotel_id, room_type)
+      ) WITHOUT ROWID;
+      -- One entry per state, in list order; a country's entries stand together.
+      CREATE TABLE countries (
+        sort INTEGER PRIMARY KEY,
+        country_code TEXT NOT NULL,
+        country_name TEXT NOT NULL,
+        state_code TEXT NOT NULL,
+        state_name TEXT NOT NULL,
+        UNIQUE (country_code, state_code)
+      );
+    `,
+  },
+]);
+
+/** Runs, in order, every migration the database has not had yet. */
+export function migrate(db: Db, list: readonly Migration[] = migrations): void {
+  db.exec(`CREATE TABLE IF NOT EXISTS schema_migrations (
+    version INTEGER PRIMARY KEY,
+    name TEXT NOT NULL,
+    applied_at TEXT NOT NULL
+  )`);
+  const applied = db.prepare<[number], { n: number }>(
+    "SELECT COUNT(*) AS n FROM schema_migrations WHERE version = ?",
+  );
+  const record = db.prepare<[number, string, string]>(
+    "INSERT INTO schema_migrations (version, name, applied_at) VALUES (?, ?, ?)",
+  );
+  // Immediate: two processes opening one file at once cannot both apply a migration.
+  const apply = db.transaction((m: Migration) => {
+    if (applied.get(m.version)?.n) return;
+    db.exec(m.sql);
+    record.run(m.version, m.name, new Date().toISOString());
+  });
+  for (const m of [...list].sort((a, b) => a.version - b.version)) apply.immediate(m);
+}
