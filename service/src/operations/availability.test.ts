@@ -2,6 +2,7 @@ import { afterAll, beforeAll, describe, expect, it } from "vitest";
 import type { SearchResultRecord } from "../../../protocol/availability.ts";
 import { encodeForm } from "../../../protocol/form.ts";
 import { operationPath, operations } from "../../../protocol/operations.ts";
+import { takeRooms } from "../store/inventory.ts";
 import { buildTestApp, formHeaders } from "../testing.ts";
 
 // The service's clock stands at noon on 10 January 2030.
@@ -95,5 +96,26 @@ describe("searchAvailability answers", () => {
     const response = await search({ ...valid, cityId: "XXX" });
     expect(response.statusCode).toBe(200);
     expect(response.json()).toEqual([]);
+  });
+});
+
+describe("searchAvailability after rooms are taken", () => {
+  const portBlair: Fields = { ...valid, cityId: "IXZ", numberOfRooms: "1", roomNumber: "1", noOfAdults: "2" };
+  const hotelIds = async (fields: Fields) => {
+    const records = (await search(fields)).json() as SearchResultRecord[];
+    return records.flatMap((r) =>
+      Array.isArray(r.availabilityList) ? r.availabilityList.map((h) => h.hotelId) : [],
+    );
+  };
+
+  it("answers the same search anew once its hotel's last room for one night is gone", async () => {
+    expect(await hotelIds(portBlair)).toEqual(["1031"]);
+    // Port Blair's only hotel has two rooms for two adults: take both for the second night.
+    expect(
+      takeRooms(app.db, { hotelId: "1031", roomType: "STD", from: "2030-01-11", nights: 1, count: 2 }),
+    ).toBe(true);
+    expect(await hotelIds(portBlair)).toEqual([]);
+    // A one-night stay before it is still offered.
+    expect(await hotelIds({ ...portBlair, numOfNights: "1" })).toEqual(["1031"]);
   });
 });

@@ -4,10 +4,14 @@ import type { FastifyPluginAsync } from "fastify";
 import { type AvailabilityQuery, findAvailability } from "../domain/availability.ts";
 import { isRealDate, today } from "../domain/localDate.ts";
 import { ClientError } from "../plugins/errors.ts";
-import { type FieldReader, registerOperation } from "../plugins/operationRoute.ts";
+import { type FieldReader, JsonText, registerOperation } from "../plugins/operationRoute.ts";
+import { dataRevision } from "../store/revision.ts";
+import { createAnswerCache } from "./answerCache.ts";
 
 const MAX_NIGHTS = 10;
 const MAX_ROOMS = 5;
+/** Room for a few hundred typical answers; a cold search is about a millisecond. */
+const CACHE_BYTES = 32 * 1024 * 1024;
 
 function wholeNumber(fields: FieldReader, name: string, max: number): number {
   const text = fields.required(name);
@@ -39,7 +43,16 @@ export function readAvailabilityQuery(fields: FieldReader, todayDate: string): A
 }
 
 export const availabilityRoutes: FastifyPluginAsync = async (app) => {
-  registerOperation(app, "searchAvailability", (fields) =>
-    findAvailability(app.db, readAvailabilityQuery(fields, today(app.now()))),
-  );
+  const answers = createAnswerCache(CACHE_BYTES);
+  registerOperation(app, "searchAvailability", (fields) => {
+    const query = readAvailabilityQuery(fields, today(app.now()));
+    const key = `${query.cityId}\u0000${query.checkInDate}\u0000${query.nights}\u0000${query.adults.join(",")}`;
+    const revision = dataRevision(app.db);
+    let text = answers.get(key, revision);
+    if (text === undefined) {
+      text = JSON.stringify(findAvailability(app.db, query));
+      answers.set(key, revision, text);
+    }
+    return new JsonText(text);
+  });
 };

@@ -20,7 +20,12 @@ export interface FieldReader {
   optional(name: string): string | undefined;
 }
 
-/** Returns the answer: a JSON value, or the text of a text operation. */
+/** An answer already written as JSON text, sent as it stands. */
+export class JsonText {
+  constructor(readonly text: string) {}
+}
+
+/** Returns the answer: a JSON value (or its JsonText), or the text of a text operation. */
 export type OperationHandler = (fields: FieldReader, request: FastifyRequest) => unknown;
 
 function readFields(
@@ -81,7 +86,7 @@ async function sendAnswer(operation: Operation, reply: FastifyReply, answer: unk
     if (typeof answer !== "string") throw new Error(`${operation.name} answered something other than text`);
     return reply.type("text/plain; charset=utf-8").send(answer);
   }
-  const json = JSON.stringify(answer);
+  const json = answer instanceof JsonText ? answer.text : JSON.stringify(answer);
   if (json === undefined) throw new Error(`${operation.name} answered nothing`);
   return reply.type("application/json; charset=utf-8").send(json);
 }

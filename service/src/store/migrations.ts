@@ -76,6 +76,28 @@ export const migrations: readonly Migration[] = Object.freeze([
       );
     `,
   },
+  {
+    version: 2,
+    name: "data revision for answer caches",
+    sql: `
+      -- One number that every change of what a search answers moves on, so a cache of
+      -- answers can tell, with one read, whether it may still serve them; triggers keep
+      -- it right whichever code or process writes.
+      CREATE TABLE data_revision (
+        id INTEGER PRIMARY KEY CHECK (id = 1),
+        revision INTEGER NOT NULL
+      );
+      INSERT INTO data_revision (id, revision) VALUES (1, 0);
+      ${["hotels", "room_types", "rate_plans", "room_nights"]
+        .flatMap((table) =>
+          ["INSERT", "UPDATE", "DELETE"].map(
+            (event) => `CREATE TRIGGER ${table}_${event.toLowerCase()}_revision AFTER ${event} ON ${table}
+        BEGIN UPDATE data_revision SET revision = revision + 1 WHERE id = 1; END;`,
+          ),
+        )
+        .join("\n      ")}
+    `,
+  },
 ]);
 
 /** Runs, in order, every migration the database has not had yet. */

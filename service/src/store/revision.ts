@@ -1,0 +1,12 @@
+// The data revision: moves on with every change of hotels, room types, rate plans or
+// the room calendar (kept by triggers), so caches of answers know when to drop them.
+import type { Db } from "./database.ts";
+import { preparedPerDatabase } from "./prepared.ts";
+
+const statements = preparedPerDatabase((db: Db) => ({
+  revision: db.prepare<[], { revision: number }>("SELECT revision FROM data_revision WHERE id = 1"),
+}));
+
+export function dataRevision(db: Db): number {
+  return statements(db).revision.get()?.revision ?? 0;
+}
