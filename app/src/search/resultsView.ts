@@ -102,6 +102,8 @@ function hotelBlock(
   info.type = "button";
   info.dataset.action = "info" satisfies ResultAction;
   info.dataset.hotelId = String(hotel.hotelId);
+  // Every block has one: the hotel's name tells them apart to a screen reader.
+  info.setAttribute("aria-label", `Info, ${hotel.hotelName}`);
   const picture = element(doc, "img", "icon");
   picture.src = INFO_PICTURE;
   picture.alt = "Info";

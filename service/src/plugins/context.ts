@@ -6,6 +6,7 @@ import type { FastifyInstance } from "fastify";
 import { createFieldCipher, type FieldCipher } from "../../../protocol/cipher.ts";
 import { today } from "../domain/localDate.ts";
 import type { Settings } from "../settings.ts";
+import { topUpCalendar } from "../store/calendar.ts";
 import { type Db, openDatabase } from "../store/database.ts";
 
 declare module "fastify" {
@@ -19,6 +20,8 @@ declare module "fastify" {
 }
 
 export const DATABASE_FILE = "vantora.db";
+/** A server runs for months: the room calendar is topped up as the days go by. */
+const CALENDAR_TOP_UP_MS = 60 * 60 * 1000;
 
 export interface ContextOptions {
   settings: Settings;
@@ -32,7 +35,10 @@ export function installContext(app: FastifyInstance, options: ContextOptions): v
   if (db === undefined) {
     mkdirSync(options.settings.dataDir, { recursive: true, mode: 0o700 });
     const opened = openDatabase(join(options.settings.dataDir, DATABASE_FILE), { today: today(now()) });
+    const topUp = setInterval(() => topUpCalendar(opened, today(now())), CALENDAR_TOP_UP_MS);
+    topUp.unref();
     app.addHook("onClose", async () => {
+      clearInterval(topUp);
       opened.close();
     });
     db = opened;
