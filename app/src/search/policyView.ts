@@ -16,7 +16,7 @@ export const POLICIES: ReadonlyArray<readonly [heading: string, text: string]> =
   ],
   [
     "NoShow Policy",
-    "The same terms as the cancellation policy apply: 100% within 24 hours of arrival, 50% between 48 and 24 hours before the check-in date.",
+    "The same terms as the cancellation policy (100% within 24 hours, 50% between 48 and 24 hours).",
   ],
   [
     "CheckInCheckOut Policy",

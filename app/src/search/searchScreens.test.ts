@@ -243,6 +243,8 @@ describe("the results screen", () => {
     ["a note when it is empty", "", "Information not available."],
   ])("asks for a hotel's information at each press and shows %s", (_, answer, shown) => {
     const app = results([record([hotel("1021", [bar])])]);
+    // Shown again: still one request per press.
+    app.controllers.bookingSearchResult.loadData?.();
     const info = document.querySelector<HTMLElement>(".hotel-info");
     info?.click();
     info?.click();
@@ -269,12 +271,38 @@ describe("the policy screen", () => {
   it("holds its five sections closed, each opened by its heading", () => {
     page();
     const sections = [...document.querySelectorAll<HTMLDetailsElement>("#policy_popup details")];
-    expect(sections.map((s) => [s.querySelector("summary")?.textContent, s.open])).toEqual([
-      ["Advance Policy", false],
-      ["Cancellation Policy", false],
-      ["Amendment Policy", false],
-      ["NoShow Policy", false],
-      ["CheckInCheckOut Policy", false],
+    expect(
+      sections.map((s) => [
+        s.querySelector("summary")?.textContent,
+        s.querySelector("p")?.textContent,
+        s.open,
+      ]),
+    ).toEqual([
+      [
+        "Advance Policy",
+        "The stay is paid in full in advance, or at least three nights are paid to book the room and the rest is paid at the hotel.",
+        false,
+      ],
+      [
+        "Cancellation Policy",
+        "Cancelling within 24 hours of the day of arrival forfeits 100%; cancelling 48 to 24 hours before the check-in date forfeits 50% of the room rent.",
+        false,
+      ],
+      [
+        "Amendment Policy",
+        "Amending within 48 hours of the arrival date costs 10% of the room rent; any amendment is subject to availability.",
+        false,
+      ],
+      [
+        "NoShow Policy",
+        "The same terms as the cancellation policy (100% within 24 hours, 50% between 48 and 24 hours).",
+        false,
+      ],
+      [
+        "CheckInCheckOut Policy",
+        "Check-in and check-out time is 12 noon; early arrival and late departure are subject to availability or a charge.",
+        false,
+      ],
     ]);
   });
 });
