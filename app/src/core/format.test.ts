@@ -6,7 +6,7 @@ describe("displayDate2", () => {
     ["2013-03-05", "5 Mar 2013", "Tue, Mar 5, 2013"],
     ["2013-12-31", "31 Dec 2013", "Tue, Dec 31, 2013"],
     ["2024-02-29", "29 Feb 2024", "Thu, Feb 29, 2024"],
-    ["0099-01-01", "1 Jan 99", "Thu, Jan 1, 99"],
+    ["0099-01-01", "1 Jan 0099", "Thu, Jan 1, 0099"],
   ])("%s gives %s and %s", (date, short, long) => {
     expect(displayDate2(date)).toEqual([short, long]);
   });

@@ -12,7 +12,8 @@ const SERVICE_DATE = /^(\d{4})-(\d{2})-(\d{2})$/;
 export function displayDate2(serviceDate: string): [short: string, long: string] {
   const match = SERVICE_DATE.exec(serviceDate);
   if (match === null) return [serviceDate, serviceDate];
-  const year = Number(match[1]);
+  const yearText = match[1] ?? "";
+  const year = Number(yearText);
   const month = Number(match[2]);
   const day = Number(match[3]);
   // UTC keeps the calendar date free of any time-zone shift.
@@ -21,7 +22,8 @@ export function displayDate2(serviceDate: string): [short: string, long: string]
   if (date.getUTCMonth() !== month - 1 || date.getUTCDate() !== day) return [serviceDate, serviceDate];
   const monthName = MONTHS[month - 1] ?? "";
   const weekday = WEEKDAYS[date.getUTCDay()] ?? "";
-  return [`${day} ${monthName} ${year}`, `${weekday}, ${monthName} ${day}, ${year}`];
+  // The year as written: always its four digits.
+  return [`${day} ${monthName} ${yearText}`, `${weekday}, ${monthName} ${day}, ${yearText}`];
 }
 
 /**

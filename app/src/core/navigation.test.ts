@@ -55,7 +55,8 @@ function runBeforeShow(screenId: string, left: string | null): string[] {
   return platform.log;
 }
 
-const ALERT = "alert Alert: Please connect to internet";
+// The warning, with the busy overlay taken down before it.
+const WARNING = ["busy hide", "alert Alert: Please connect to internet"];
 
 describe("before-show work", () => {
   it.each([
@@ -74,10 +75,10 @@ describe("before-show work", () => {
   });
 
   it.each([
-    ["registration", [ALERT, "loadData registration"]],
+    ["registration", [...WARNING, "loadData registration"]],
     ["bookingSearchResult", ["loadData bookingSearchResult"]],
-    ["forgotPassword", ["loadData forgPassword", ALERT]],
-    ["memberDetailsEdit", [ALERT, "loadData memberDetailsEdit"]],
+    ["forgotPassword", ["loadData forgPassword", ...WARNING]],
+    ["memberDetailsEdit", [...WARNING, "loadData memberDetailsEdit"]],
     ["paymentByCard", ["loadData payByCard"]],
   ])("without a network %s warns where its preparation checks", (screen, expected) => {
     platform.connection = "none";

@@ -29,10 +29,12 @@ describe("device", () => {
     expect(doc.body.textContent).toContain("Vantora has closed.");
   });
 
-  it("runs a ready handler at once when the document has loaded", () => {
+  it("runs a ready handler once the document has loaded, after the pass that registered it", async () => {
     const { doc } = testPage();
     const ready = vi.fn();
     createDevice(doc).onReady(ready);
+    expect(ready).not.toHaveBeenCalled();
+    await Promise.resolve();
     expect(ready).toHaveBeenCalledTimes(1);
   });
 

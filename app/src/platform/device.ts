@@ -82,7 +82,8 @@ export function createDevice(doc: Document): Device {
     onReady(handler) {
       if (doc.readyState === "loading")
         doc.addEventListener("DOMContentLoaded", () => handler(), { once: true });
-      else handler();
+      // Already ready: still after the registering pass (the start-up finishes first), as an event would.
+      else queueMicrotask(handler);
     },
     hideSplash() {
       doc.getElementById("splash")?.remove();

@@ -62,7 +62,7 @@ export interface BackButtonEvent {
 }
 
 export interface Device {
-  /** Runs once the device is ready (at once when it already is). */
+  /** Runs once the device is ready; never inside the caller's own pass, even when it already is. */
   onReady(handler: () => void): void;
   hideSplash(): void;
   /** Takes over the hardware back button; the default action is history back. */
