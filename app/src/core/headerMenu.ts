@@ -1,8 +1,9 @@
 // The header menu every screen with a header carries: a guest form (Exit) and a member
 // form (My Details, My Booking, Change Password, Logout), rebuilt by each screen's
 // before-show work and served by one delegated listener for all screens.
+import { button, type ElementProps, el } from "../platform/dom.ts";
 import type { Platform, ScreenId } from "../platform/types.ts";
-import { ICONS } from "../screens/buildScreens.ts";
+import { headerIcon, ICONS } from "../screens/buildScreens.ts";
 import type { ScreenDefinition } from "../screens/screenTable.ts";
 import type { HeaderMenu } from "./context.ts";
 import { ALERT_TITLE, EXIT_QUESTION } from "./messages.ts";
@@ -49,24 +50,10 @@ export interface HeaderMenuParts {
   table: readonly ScreenDefinition[];
 }
 
-function menuItem(doc: Document, label: string, icon: string | null): HTMLLIElement {
-  const li = doc.createElement("li");
-  const button = doc.createElement("button");
-  button.type = "button";
-  button.className = "menu-item";
-  if (icon !== null) {
-    const img = doc.createElement("img");
-    img.src = icon;
-    img.alt = "";
-    img.width = 24;
-    img.height = 24;
-    button.append(img);
-  }
-  const text = doc.createElement("span");
-  text.textContent = label;
-  button.append(text);
-  li.append(button);
-  return li;
+function menuItem(doc: Document, label: string, icon: string | null, props: ElementProps): HTMLLIElement {
+  const picture =
+    icon === null ? [] : [el(doc, "img", { attrs: { src: icon, alt: "", width: 24, height: 24 } })];
+  return el(doc, "li", {}, button(doc, props, ...picture, el(doc, "span", { text: label })));
 }
 
 export function createHeaderMenu(parts: HeaderMenuParts): AppHeaderMenu {
@@ -88,10 +75,10 @@ export function createHeaderMenu(parts: HeaderMenuParts): AppHeaderMenu {
 
   function setOpen(screen: ScreenId, open: boolean): void {
     const menu = place(screen);
-    const button = menu?.querySelector<HTMLElement>(".menu-btn");
+    const menuButton = menu?.querySelector<HTMLElement>(".menu-btn");
     const list = menu?.querySelector<HTMLElement>(".menu-list");
-    if (button == null || list == null) return;
-    button.setAttribute("aria-expanded", String(open));
+    if (menuButton == null || list == null) return;
+    menuButton.setAttribute("aria-expanded", String(open));
     list.toggleAttribute("data-open", open);
   }
 
@@ -105,37 +92,29 @@ export function createHeaderMenu(parts: HeaderMenuParts): AppHeaderMenu {
     const member = isMember();
     const listId = `${screen}-menu-list`;
 
-    const button = doc.createElement("button");
-    button.type = "button";
-    button.className = `menu-btn header-btn ${member ? "menu-btn--member" : "menu-btn--guest"}`;
-    button.setAttribute("aria-label", "Menu");
-    button.setAttribute("aria-expanded", "false");
-    button.setAttribute("aria-controls", listId);
-    const img = doc.createElement("img");
-    img.src = member ? ICONS.menuMember : ICONS.menuGuest;
-    img.alt = "";
-    img.width = 24;
-    img.height = 24;
-    img.className = "header-icon";
-    button.append(img);
-
-    const list = doc.createElement("ul");
-    list.id = listId;
-    list.className = member ? "menu-list member-ul" : "menu-list exit-ul";
-    if (member) {
-      for (const item of MEMBER_ITEMS) {
-        const li = menuItem(doc, item.label, item.icon);
-        const itemButton = li.firstElementChild as HTMLElement;
-        itemButton.dataset.menu = item.action;
-        itemButton.classList.add(item.id);
-        list.append(li);
-      }
-    } else {
-      const li = menuItem(doc, "Exit", null);
-      (li.firstElementChild as HTMLElement).dataset.menu = "exit";
-      list.append(li);
-    }
-    menu.replaceChildren(button, list);
+    const menuButton = button(
+      doc,
+      {
+        className: `menu-btn header-btn ${member ? "menu-btn--member" : "menu-btn--guest"}`,
+        attrs: { "aria-label": "Menu", "aria-expanded": "false", "aria-controls": listId },
+      },
+      headerIcon(doc, member ? ICONS.menuMember : ICONS.menuGuest),
+    );
+    const items = member
+      ? MEMBER_ITEMS.map((item) =>
+          menuItem(doc, item.label, item.icon, {
+            className: `menu-item ${item.id}`,
+            dataset: { menu: item.action },
+          }),
+        )
+      : [menuItem(doc, "Exit", null, { className: "menu-item", dataset: { menu: "exit" } })];
+    const list = el(
+      doc,
+      "ul",
+      { id: listId, className: member ? "menu-list member-ul" : "menu-list exit-ul" },
+      ...items,
+    );
+    menu.replaceChildren(menuButton, list);
   }
 
   function toggle(screen: ScreenId): void {

@@ -1,5 +1,6 @@
 // The home screen `booking`: its guest and member forms, the option select with its
 // delayed choices, and signing out.
+import { button, el } from "../platform/dom.ts";
 import type { ScreenId } from "../platform/types.ts";
 import { HOME_SCREEN } from "../screens/screenTable.ts";
 import type { AppContext, ScreenController } from "./context.ts";
@@ -21,50 +22,42 @@ const OPTION_TARGETS: Readonly<Record<string, ScreenId>> = {
   option3: "loginPage",
 };
 
-function button(doc: Document, id: string, label: string, kind: "primary" | "secondary"): HTMLButtonElement {
-  const element = doc.createElement("button");
-  element.type = "button";
-  element.id = id;
-  element.className = `btn btn--${kind} btn--block`;
-  element.textContent = label;
-  return element;
+function homeButton(
+  doc: Document,
+  id: string,
+  label: string,
+  kind: "primary" | "secondary",
+): HTMLButtonElement {
+  return button(doc, { id, className: `btn btn--${kind} btn--block`, text: label });
 }
 
 /** Fills the home screen's body with its controls, top to bottom. */
 export function renderHome(body: HTMLElement): void {
   const doc = body.ownerDocument;
-  const wrap = doc.createElement("div");
-  wrap.className = "home";
-
-  const selectWrap = doc.createElement("div");
-  selectWrap.className = "home-select";
-  selectWrap.id = "selectmenuWrap";
-  const label = doc.createElement("label");
-  label.htmlFor = "selectmenu";
-  label.className = "visually-hidden";
-  label.textContent = "Booking";
-  const select = doc.createElement("select");
-  select.id = "selectmenu";
-  select.className = "select select--primary";
-  for (const [value, text] of OPTIONS) {
-    const option = doc.createElement("option");
-    option.value = value;
-    option.textContent = text;
-    select.append(option);
-  }
-  selectWrap.append(label, select);
-
-  const directBooking = button(doc, "btn_directbooking", "BOOKING", "primary");
-  directBooking.hidden = true;
-  wrap.append(
-    selectWrap,
-    directBooking,
-    button(doc, "btn_cancelbooking", "CANCEL BOOKINGS", "secondary"),
-    button(doc, "btn_callus", "CALL US", "secondary"),
-    button(doc, "btnSubmitSignIn", "SIGN IN", "secondary"),
-    button(doc, "registerbtn", "REGISTER", "secondary"),
+  const options = OPTIONS.map(([value, text]) => el(doc, "option", { text, attrs: { value } }));
+  const selectWrap = el(
+    doc,
+    "div",
+    { id: "selectmenuWrap", className: "home-select" },
+    el(doc, "label", { className: "visually-hidden", htmlFor: "selectmenu", text: "Booking" }),
+    el(doc, "select", { id: "selectmenu", className: "select select--primary" }, ...options),
   );
-  body.append(wrap);
+
+  const directBooking = homeButton(doc, "btn_directbooking", "BOOKING", "primary");
+  directBooking.hidden = true;
+  body.append(
+    el(
+      doc,
+      "div",
+      { className: "home" },
+      selectWrap,
+      directBooking,
+      homeButton(doc, "btn_cancelbooking", "CANCEL BOOKINGS", "secondary"),
+      homeButton(doc, "btn_callus", "CALL US", "secondary"),
+      homeButton(doc, "btnSubmitSignIn", "SIGN IN", "secondary"),
+      homeButton(doc, "registerbtn", "REGISTER", "secondary"),
+    ),
+  );
 }
 
 interface HomeView {

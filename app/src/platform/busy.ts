@@ -3,6 +3,7 @@
 //
 // Element id, for browser tests: `busy-overlay` (its text in `.busy-text`).
 
+import { el } from "./dom.ts";
 import type { BusyOverlay } from "./types.ts";
 
 const DEFAULT_TEXT = "Please wait...";
@@ -13,18 +14,18 @@ export function createBusyOverlay(doc: Document): BusyOverlay {
 
   function build(): { overlay: HTMLElement; text: HTMLElement } {
     if (overlay !== null && text !== null && overlay.isConnected) return { overlay, text };
-    overlay = doc.createElement("div");
-    overlay.id = "busy-overlay";
-    overlay.className = "busy-overlay";
-    overlay.hidden = true;
-    overlay.setAttribute("role", "status");
-    overlay.setAttribute("aria-live", "polite");
-    const spinner = doc.createElement("div");
-    spinner.className = "busy-spinner";
-    spinner.setAttribute("aria-hidden", "true");
-    text = doc.createElement("p");
-    text.className = "busy-text";
-    overlay.append(spinner, text);
+    text = el(doc, "p", { className: "busy-text" });
+    overlay = el(
+      doc,
+      "div",
+      {
+        id: "busy-overlay",
+        className: "busy-overlay",
+        attrs: { hidden: true, role: "status", "aria-live": "polite" },
+      },
+      el(doc, "div", { className: "busy-spinner", attrs: { "aria-hidden": "true" } }),
+      text,
+    );
     doc.body.append(overlay);
     return { overlay, text };
   }

@@ -2,6 +2,8 @@
 // (`details`), locked fields, number and date inputs that look like text until focused,
 // and forms that never submit.
 
+import { el } from "./dom.ts";
+
 /** Sets a switch; a property write fires no event, so no change handling runs. */
 export function setSwitch(input: HTMLInputElement, on: boolean): void {
   input.checked = on;
@@ -15,15 +17,9 @@ export interface Collapsible {
 }
 
 export function createCollapsible(doc: Document, heading: string, open: boolean): Collapsible {
-  const root = doc.createElement("details");
-  root.className = "collapsible";
-  root.open = open;
-  const summary = doc.createElement("summary");
-  summary.className = "collapsible-heading";
-  summary.textContent = heading;
-  const body = doc.createElement("div");
-  body.className = "collapsible-body";
-  root.append(summary, body);
+  const summary = el(doc, "summary", { className: "collapsible-heading", text: heading });
+  const body = el(doc, "div", { className: "collapsible-body" });
+  const root = el(doc, "details", { className: "collapsible", attrs: { open } }, summary, body);
   return { root, summary, body };
 }
 

@@ -23,6 +23,7 @@ import {
   offeredMonths,
   offeredYears,
 } from "./dateRange.ts";
+import { button, el } from "./dom.ts";
 import { cycleTab, holdFocus, isFocusReturning, restoreFocus } from "./focus.ts";
 import type { DatePicker, DatePickerOptions } from "./types.ts";
 
@@ -43,13 +44,12 @@ function createWheel(
   label: (value: number) => string,
   onChoose: (value: number) => void,
 ): Wheel {
-  const element = doc.createElement("div");
-  element.id = `date-picker-${part}`;
-  element.className = "picker-wheel";
-  element.dataset.wheel = part;
-  element.tabIndex = 0;
-  element.setAttribute("role", "listbox");
-  element.setAttribute("aria-label", name);
+  const element = el(doc, "div", {
+    id: `date-picker-${part}`,
+    className: "picker-wheel",
+    dataset: { wheel: part },
+    attrs: { tabindex: 0, role: "listbox", "aria-label": name },
+  });
 
   let values: readonly number[] = [];
   let selected = 0;
@@ -59,15 +59,15 @@ function createWheel(
 
   function rebuild(next: readonly number[]): void {
     values = next;
-    const options = next.map((value) => {
-      const option = doc.createElement("div");
-      option.id = optionId(value);
-      option.className = "picker-option";
-      option.dataset.value = String(value);
-      option.setAttribute("role", "option");
-      option.textContent = label(value);
-      return option;
-    });
+    const options = next.map((value) =>
+      el(doc, "div", {
+        id: optionId(value),
+        className: "picker-option",
+        text: label(value),
+        dataset: { value: String(value) },
+        attrs: { role: "option" },
+      }),
+    );
     element.replaceChildren(...options);
   }
 
@@ -156,19 +156,6 @@ export function createDatePicker(doc: Document): DatePicker {
     const limits = dateLimits(options.firstDate, options.lastYear);
     let selection: CalendarDate = initialDate(limits, field.value);
 
-    const backdrop = doc.createElement("div");
-    backdrop.className = "picker-backdrop";
-    const panel = doc.createElement("div");
-    panel.id = "date-picker";
-    panel.className = "picker";
-    panel.setAttribute("role", "dialog");
-    panel.setAttribute("aria-modal", "true");
-    panel.setAttribute("aria-labelledby", "date-picker-title");
-    const title = doc.createElement("h2");
-    title.id = "date-picker-title";
-    title.className = "picker-title";
-    title.textContent = fieldLabel(field);
-
     const choose = (part: DatePart, value: number): void => {
       selection = clampDate(limits, { ...selection, [part]: value });
       render();
@@ -191,26 +178,32 @@ export function createDatePicker(doc: Document): DatePicker {
       wheels.day.show(offeredDays(limits, selection.year, selection.month), selection.day);
     }
 
-    const wheelRow = doc.createElement("div");
-    wheelRow.className = "picker-wheels";
-    wheelRow.append(wheels.day.element, wheels.month.element, wheels.year.element);
-
-    const buttons = doc.createElement("div");
-    buttons.className = "picker-buttons";
-    const setButton = doc.createElement("button");
-    setButton.type = "button";
-    setButton.id = "date-picker-set";
-    setButton.className = "picker-button";
-    setButton.textContent = "Set";
-    const cancelButton = doc.createElement("button");
-    cancelButton.type = "button";
-    cancelButton.id = "date-picker-cancel";
-    cancelButton.className = "picker-button";
-    cancelButton.textContent = "Cancel";
-    buttons.append(setButton, cancelButton);
-
-    panel.append(title, wheelRow, buttons);
-    backdrop.append(panel);
+    const setButton = button(doc, { id: "date-picker-set", className: "picker-button", text: "Set" });
+    const cancelButton = button(doc, {
+      id: "date-picker-cancel",
+      className: "picker-button",
+      text: "Cancel",
+    });
+    const panel = el(
+      doc,
+      "div",
+      {
+        id: "date-picker",
+        className: "picker",
+        attrs: { role: "dialog", "aria-modal": "true", "aria-labelledby": "date-picker-title" },
+      },
+      el(doc, "h2", { id: "date-picker-title", className: "picker-title", text: fieldLabel(field) }),
+      el(
+        doc,
+        "div",
+        { className: "picker-wheels" },
+        wheels.day.element,
+        wheels.month.element,
+        wheels.year.element,
+      ),
+      el(doc, "div", { className: "picker-buttons" }, setButton, cancelButton),
+    );
+    const backdrop = el(doc, "div", { className: "picker-backdrop" }, panel);
 
     let release = (): void => {};
     const close = (): void => {

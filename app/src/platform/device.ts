@@ -5,6 +5,7 @@
 // `dial` clicks a temporary `<a class="dial-link" href="tel:...">` appended to the body, so a
 // browser test can catch the click on the document (capture phase) and stop it.
 
+import { button, el } from "./dom.ts";
 import type { BackButtonEvent, ConnectionType, Device } from "./types.ts";
 
 interface NetworkInformationLike {
@@ -63,17 +64,15 @@ export function createDevice(doc: Document): Device {
   }
 
   function showClosed(): void {
-    const main = doc.createElement("main");
-    main.className = "app-closed";
-    const message = doc.createElement("p");
-    message.className = "app-closed-message";
-    message.textContent = "Vantora has closed.";
-    const again = doc.createElement("button");
-    again.type = "button";
-    again.className = "app-closed-restart";
-    again.textContent = "Start again";
+    const again = button(doc, { className: "app-closed-restart", text: "Start again" });
     again.addEventListener("click", () => view.location.reload());
-    main.append(message, again);
+    const main = el(
+      doc,
+      "main",
+      { className: "app-closed" },
+      el(doc, "p", { className: "app-closed-message", text: "Vantora has closed." }),
+      again,
+    );
     doc.body.replaceChildren(main);
     again.focus();
   }
@@ -98,10 +97,10 @@ export function createDevice(doc: Document): Device {
       if (!view.closed) showClosed();
     },
     dial(phoneNumber) {
-      const link = doc.createElement("a");
-      link.className = "dial-link";
-      link.href = telHref(phoneNumber);
-      link.hidden = true;
+      const link = el(doc, "a", {
+        className: "dial-link",
+        attrs: { href: telHref(phoneNumber), hidden: true },
+      });
       doc.body.append(link);
       try {
         link.click();

@@ -5,6 +5,7 @@
 // Element ids, for browser tests: `dialog` (the alertdialog), `dialog-title`,
 // `dialog-message`, `dialog-ok`, `dialog-cancel` (confirm only).
 
+import { button, el } from "./dom.ts";
 import { cycleTab, holdFocus, restoreFocus } from "./focus.ts";
 import type { Dialogs } from "./types.ts";
 
@@ -17,13 +18,8 @@ interface DialogRequest {
   done(confirmed: boolean): void;
 }
 
-function button(doc: Document, id: string, label: string): HTMLButtonElement {
-  const el = doc.createElement("button");
-  el.type = "button";
-  el.id = id;
-  el.className = "dialog-button";
-  el.textContent = label;
-  return el;
+function dialogButton(doc: Document, id: string, label: string): HTMLButtonElement {
+  return button(doc, { id, className: "dialog-button", text: label });
 }
 
 export function createDialogs(doc: Document): Dialogs {
@@ -41,31 +37,26 @@ export function createDialogs(doc: Document): Dialogs {
     busy = true;
     const returnTo = doc.activeElement;
 
-    const backdrop = doc.createElement("div");
-    backdrop.className = "dialog-backdrop";
-    const dialog = doc.createElement("div");
-    dialog.id = "dialog";
-    dialog.className = "dialog";
-    dialog.setAttribute("role", "alertdialog");
-    dialog.setAttribute("aria-modal", "true");
-    dialog.setAttribute("aria-labelledby", "dialog-title");
-    dialog.setAttribute("aria-describedby", "dialog-message");
-    const title = doc.createElement("h2");
-    title.id = "dialog-title";
-    title.className = "dialog-title";
-    title.textContent = req.title;
-    const message = doc.createElement("p");
-    message.id = "dialog-message";
-    message.className = "dialog-message";
-    message.textContent = req.message;
-    const buttons = doc.createElement("div");
-    buttons.className = "dialog-buttons";
-    const ok = button(doc, "dialog-ok", "OK");
-    buttons.append(ok);
-    const cancel = req.withCancel ? button(doc, "dialog-cancel", "Cancel") : null;
-    if (cancel) buttons.append(cancel);
-    dialog.append(title, message, buttons);
-    backdrop.append(dialog);
+    const ok = dialogButton(doc, "dialog-ok", "OK");
+    const cancel = req.withCancel ? dialogButton(doc, "dialog-cancel", "Cancel") : null;
+    const dialog = el(
+      doc,
+      "div",
+      {
+        id: "dialog",
+        className: "dialog",
+        attrs: {
+          role: "alertdialog",
+          "aria-modal": "true",
+          "aria-labelledby": "dialog-title",
+          "aria-describedby": "dialog-message",
+        },
+      },
+      el(doc, "h2", { id: "dialog-title", className: "dialog-title", text: req.title }),
+      el(doc, "p", { id: "dialog-message", className: "dialog-message", text: req.message }),
+      el(doc, "div", { className: "dialog-buttons" }, ...(cancel ? [ok, cancel] : [ok])),
+    );
+    const backdrop = el(doc, "div", { className: "dialog-backdrop" }, dialog);
 
     let settled = false;
     let release = (): void => {};

@@ -5,6 +5,7 @@
 //
 // Element ids, for browser tests: `in-app-browser`, `in-app-browser-frame`, `in-app-browser-close`.
 
+import { button, el } from "./dom.ts";
 import { holdFocus, restoreFocus } from "./focus.ts";
 import type { InAppBrowser, InAppBrowserWindow } from "./types.ts";
 
@@ -26,26 +27,23 @@ export function createInAppBrowser(doc: Document): InAppBrowser {
       showing?.close();
       const returnTo = doc.activeElement;
 
-      const overlay = doc.createElement("div");
-      overlay.id = "in-app-browser";
-      overlay.className = "iab";
-      overlay.setAttribute("role", "dialog");
-      overlay.setAttribute("aria-modal", "true");
-      overlay.setAttribute("aria-label", "In-app browser");
-      const bar = doc.createElement("div");
-      bar.className = "iab-bar";
-      const closeButton = doc.createElement("button");
-      closeButton.type = "button";
-      closeButton.id = "in-app-browser-close";
-      closeButton.className = "iab-close";
-      closeButton.textContent = "Close";
-      bar.append(closeButton);
-      const frame = doc.createElement("iframe");
-      frame.id = "in-app-browser-frame";
-      frame.className = "iab-frame";
-      frame.title = "In-app browser page";
-      frame.src = url;
-      overlay.append(bar, frame);
+      const closeButton = button(doc, { id: "in-app-browser-close", className: "iab-close", text: "Close" });
+      const frame = el(doc, "iframe", {
+        id: "in-app-browser-frame",
+        className: "iab-frame",
+        attrs: { title: "In-app browser page", src: url },
+      });
+      const overlay = el(
+        doc,
+        "div",
+        {
+          id: "in-app-browser",
+          className: "iab",
+          attrs: { role: "dialog", "aria-modal": "true", "aria-label": "In-app browser" },
+        },
+        el(doc, "div", { className: "iab-bar" }, closeButton),
+        frame,
+      );
 
       let closed = false;
       let release = (): void => {};

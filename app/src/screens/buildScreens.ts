@@ -1,5 +1,6 @@
 // Builds the sections of the main page from the screen table: each with its header
 // and an empty body that the screen's own module fills at start-up.
+import { button, el } from "../platform/dom.ts";
 import type { ScreenDefinition } from "./screenTable.ts";
 
 /** What a header button does; read by the one delegated listener of the headers. */
@@ -16,53 +17,36 @@ export const ICONS = {
   info: "info.svg",
 } as const;
 
-function icon(doc: Document, src: string): HTMLImageElement {
-  const img = doc.createElement("img");
-  img.src = src;
-  img.alt = "";
-  img.width = 24;
-  img.height = 24;
-  img.className = "header-icon";
-  return img;
+/** A 24-pixel header icon; its button carries the name. */
+export function headerIcon(doc: Document, src: string): HTMLImageElement {
+  return el(doc, "img", { className: "header-icon", attrs: { src, alt: "", width: 24, height: 24 } });
 }
 
 function headerButton(doc: Document, action: HeaderAction, label: string, src: string): HTMLButtonElement {
-  const button = doc.createElement("button");
-  button.type = "button";
-  button.className = `header-btn header-btn--${action}`;
-  button.dataset.header = action;
-  button.setAttribute("aria-label", label);
-  button.append(icon(doc, src));
-  return button;
+  return button(
+    doc,
+    {
+      className: `header-btn header-btn--${action}`,
+      dataset: { header: action },
+      attrs: { "aria-label": label },
+    },
+    headerIcon(doc, src),
+  );
 }
 
-function slot(doc: Document, side: "start" | "end"): HTMLDivElement {
-  const div = doc.createElement("div");
-  div.className = `screen-header__${side}`;
-  return div;
+function titleOf(doc: Document, screen: ScreenDefinition): HTMLHeadingElement {
+  const props = { id: `${screen.id}-title`, className: "screen-title", attrs: { tabindex: -1 } };
+  if (screen.header !== "logo") return el(doc, "h1", { ...props, text: screen.title });
+  const logo = el(doc, "img", {
+    className: "brand-logo",
+    attrs: { src: ICONS.logo, alt: screen.title, width: 148, height: 36 },
+  });
+  return el(doc, "h1", props, logo);
 }
 
 function buildHeader(doc: Document, screen: ScreenDefinition): HTMLElement {
-  const header = doc.createElement("header");
-  header.className = `screen-header screen-header--${screen.header}`;
-  const start = slot(doc, "start");
-  const end = slot(doc, "end");
-  const title = doc.createElement("h1");
-  title.className = "screen-title";
-  title.id = `${screen.id}-title`;
-  title.tabIndex = -1;
-
-  if (screen.header === "logo") {
-    const logo = doc.createElement("img");
-    logo.src = ICONS.logo;
-    logo.alt = screen.title;
-    logo.className = "brand-logo";
-    logo.width = 148;
-    logo.height = 36;
-    title.append(logo);
-  } else {
-    title.textContent = screen.title;
-  }
+  const start = el(doc, "div", { className: "screen-header__start" });
+  const end = el(doc, "div", { className: "screen-header__end" });
 
   if (screen.header === "full") {
     start.append(
@@ -73,23 +57,27 @@ function buildHeader(doc: Document, screen: ScreenDefinition): HTMLElement {
   } else if (screen.header === "back") {
     start.append(headerButton(doc, "back", "Back", ICONS.back));
   } else if (screen.header === "close") {
-    const close = doc.createElement("button");
-    close.type = "button";
-    close.className = "header-btn header-btn--close header-btn--text";
-    close.dataset.header = "close";
-    close.textContent = "Close";
-    end.append(close);
+    end.append(
+      button(doc, {
+        className: "header-btn header-btn--close header-btn--text",
+        dataset: { header: "close" },
+        text: "Close",
+      }),
+    );
   }
 
   if (screen.menuPlace !== undefined) {
-    const menu = doc.createElement("div");
-    menu.className = "header-menu";
-    menu.id = screen.menuPlace;
-    end.append(menu);
+    end.append(el(doc, "div", { id: screen.menuPlace, className: "header-menu" }));
   }
 
-  header.append(start, title, end);
-  return header;
+  return el(
+    doc,
+    "header",
+    { className: `screen-header screen-header--${screen.header}` },
+    start,
+    titleOf(doc, screen),
+    end,
+  );
 }
 
 /** One hidden section per screen, in table order, with its header and empty body. */
@@ -99,14 +87,17 @@ export function buildScreens(
   table: readonly ScreenDefinition[],
 ): void {
   for (const screen of table) {
-    const section = doc.createElement("section");
-    section.className = "screen";
-    section.id = screen.id;
-    section.hidden = true;
-    section.setAttribute("aria-labelledby", `${screen.id}-title`);
-    const body = doc.createElement("div");
-    body.className = "screen-body";
-    section.append(buildHeader(doc, screen), body);
+    const section = el(
+      doc,
+      "section",
+      {
+        id: screen.id,
+        className: "screen",
+        attrs: { hidden: true, "aria-labelledby": `${screen.id}-title` },
+      },
+      buildHeader(doc, screen),
+      el(doc, "div", { className: "screen-body" }),
+    );
     container.append(section);
   }
 }

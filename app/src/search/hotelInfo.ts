@@ -2,14 +2,13 @@
 // and shown, always as plain text, on the information screen.
 import type { AppContext } from "../core/context.ts";
 import { ALERT_TITLE, PROBLEM_MESSAGE } from "../core/messages.ts";
+import { el } from "../platform/dom.ts";
 
 export const INFO_SCREEN = "info_popup";
 export const NO_INFORMATION = "Information not available.";
 
 export function renderInfoScreen(body: HTMLElement): HTMLElement {
-  const text = body.ownerDocument.createElement("p");
-  text.id = "hotelInformation";
-  text.className = "hotel-information";
+  const text = el(body.ownerDocument, "p", { id: "hotelInformation", className: "hotel-information" });
   body.replaceChildren(text);
   return text;
 }

@@ -1,5 +1,6 @@
 // The policy screen: a fixed text of five sections, each opened by its heading.
 import { createCollapsible } from "../platform/controls.ts";
+import { el } from "../platform/dom.ts";
 
 export const POLICIES: ReadonlyArray<readonly [heading: string, text: string]> = [
   [
@@ -29,9 +30,7 @@ export function renderPolicyScreen(body: HTMLElement): void {
   const sections = POLICIES.map(([heading, text]) => {
     const block = createCollapsible(doc, heading, false);
     block.root.classList.add("policy-section");
-    const paragraph = doc.createElement("p");
-    paragraph.textContent = text;
-    block.body.append(paragraph);
+    block.body.append(el(doc, "p", { text }));
     return block.root;
   });
   body.replaceChildren(...sections);

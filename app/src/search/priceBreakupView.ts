@@ -1,6 +1,7 @@
 // The price breakup screen: the heading row, one collapsible block per night, and the
 // eight read-only totals.
 import { createCollapsible } from "../platform/controls.ts";
+import { type Child, el } from "../platform/dom.ts";
 import type { BreakupField, BreakupNight } from "./priceBreakupModel.ts";
 import { rupeePicture } from "./resultsView.ts";
 
@@ -20,43 +21,29 @@ export interface PriceBreakupView {
   fields: Record<BreakupField, HTMLInputElement>;
 }
 
-function span(doc: Document, className: string, text: string): HTMLSpanElement {
-  const el = doc.createElement("span");
-  el.className = className;
-  el.textContent = text;
-  return el;
+function span(doc: Document, className: string, ...children: Child[]): HTMLSpanElement {
+  return el(doc, "span", { className }, ...children);
 }
 
 export function renderPriceBreakupScreen(body: HTMLElement): PriceBreakupView {
   const doc = body.ownerDocument;
-  const head = doc.createElement("div");
-  head.className = "breakup-head";
-  const details = span(doc, "breakup-head-price", "PRICE DETAILS(");
-  details.append(rupeePicture(doc), ")");
-  head.append(span(doc, "breakup-head-dates", "STAY DATE(S)"), details);
+  const head = el(
+    doc,
+    "div",
+    { className: "breakup-head" },
+    span(doc, "breakup-head-dates", "STAY DATE(S)"),
+    span(doc, "breakup-head-price", "PRICE DETAILS(", rupeePicture(doc), ")"),
+  );
+  const nights = el(doc, "div", { id: "breakupNights", className: "breakup-nights" });
 
-  const nights = doc.createElement("div");
-  nights.id = "breakupNights";
-  nights.className = "breakup-nights";
-
-  const totals = doc.createElement("div");
-  totals.className = "breakup-totals";
   const fields = {} as Record<BreakupField, HTMLInputElement>;
-  for (const [id, text] of FIELD_LABELS) {
-    const row = doc.createElement("div");
-    row.className = id === "netTotal" ? "breakup-total breakup-total-net" : "breakup-total";
-    const label = doc.createElement("label");
-    label.htmlFor = id;
-    label.textContent = text;
-    const input = doc.createElement("input");
-    input.id = id;
-    input.type = "text";
-    input.readOnly = true;
-    input.tabIndex = 0;
-    row.append(label, input);
-    totals.append(row);
+  const rows = FIELD_LABELS.map(([id, text]) => {
+    const input = el(doc, "input", { id, type: "text", attrs: { readonly: true, tabindex: 0 } });
     fields[id] = input;
-  }
+    const className = id === "netTotal" ? "breakup-total breakup-total-net" : "breakup-total";
+    return el(doc, "div", { className }, el(doc, "label", { htmlFor: id, text }), input);
+  });
+  const totals = el(doc, "div", { className: "breakup-totals" }, ...rows);
   body.replaceChildren(head, nights, totals);
   return { nights, fields };
 }
@@ -65,17 +52,16 @@ function nightBlock(doc: Document, night: BreakupNight): HTMLElement {
   const block = createCollapsible(doc, night.heading, false);
   block.root.classList.add("breakup-night");
   block.summary.append(span(doc, "breakup-night-sum", night.sum));
-  const lines = doc.createElement("ul");
-  lines.className = "breakup-lines";
-  for (const line of night.lines) {
-    const item = doc.createElement("li");
-    item.className = "breakup-line";
-    const price = span(doc, "breakup-line-price", "");
-    price.append(rupeePicture(doc), `${line.price}/-`);
-    item.append(span(doc, "breakup-line-room", `Room ${line.room}: ${line.adults} Adult`), price);
-    lines.append(item);
-  }
-  block.body.append(lines);
+  const lines = night.lines.map((line) =>
+    el(
+      doc,
+      "li",
+      { className: "breakup-line" },
+      span(doc, "breakup-line-room", `Room ${line.room}: ${line.adults} Adult`),
+      span(doc, "breakup-line-price", rupeePicture(doc), `${line.price}/-`),
+    ),
+  );
+  block.body.append(el(doc, "ul", { className: "breakup-lines" }, ...lines));
   return block.root;
 }
 

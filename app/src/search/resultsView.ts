@@ -6,6 +6,7 @@ import type { HotelRecord, RateRecord, SearchResultRecord } from "../../../proto
 import { numberText } from "../../../protocol/numberText.ts";
 import { displayDate2 } from "../core/format.ts";
 import { createCollapsible } from "../platform/controls.ts";
+import { button, type Child, el } from "../platform/dom.ts";
 import { hotelsOf } from "./availabilityState.ts";
 import { bookNowKey, priceBreakupKey } from "./keys.ts";
 import { orderRates } from "./rateOrder.ts";
@@ -23,46 +24,37 @@ export interface Stay {
 
 export type ResultAction = "info" | "breakup" | "booknow";
 
-function element<K extends keyof HTMLElementTagNameMap>(
-  doc: Document,
-  tag: K,
-  className: string,
-  text?: string,
-): HTMLElementTagNameMap[K] {
-  const el = doc.createElement(tag);
-  el.className = className;
-  if (text !== undefined) el.textContent = text;
-  return el;
-}
-
 /** A rupee sign picture, its text "Rs." for those who cannot see it. */
 export function rupeePicture(doc: Document): HTMLImageElement {
-  const img = element(doc, "img", "rupee");
-  img.src = RUPEE_PICTURE;
-  img.alt = "Rs.";
-  return img;
+  return el(doc, "img", { className: "rupee", attrs: { src: RUPEE_PICTURE, alt: "Rs." } });
 }
 
 /** One rate item, empty of its data; cloned for every rate. */
 function rateTemplate(doc: Document): HTMLLIElement {
-  const item = element(doc, "li", "rate-item");
-  const price = element(doc, "div", "rate-price");
-  price.append(rupeePicture(doc), doc.createTextNode(""));
-  const link = element(doc, "a", "price-breakup-link", "Price Breakup");
-  link.href = "#";
-  link.dataset.action = "breakup" satisfies ResultAction;
-  const book = element(doc, "button", "btn btn--primary btn-book", "BOOK NOW");
-  book.type = "button";
-  book.dataset.action = "booknow" satisfies ResultAction;
-  const actions = element(doc, "div", "rate-actions");
-  actions.append(link, book);
-  item.append(
-    element(doc, "div", "rate-name"),
-    price,
-    element(doc, "div", "rate-note", "(Lux. Tax Excl.)"),
-    actions,
+  const div = (className: string, ...children: Child[]) => el(doc, "div", { className }, ...children);
+  return el(
+    doc,
+    "li",
+    { className: "rate-item" },
+    div("rate-name"),
+    // The text node after the picture takes the price.
+    div("rate-price", rupeePicture(doc), doc.createTextNode("")),
+    div("rate-note", "(Lux. Tax Excl.)"),
+    div(
+      "rate-actions",
+      el(doc, "a", {
+        className: "price-breakup-link",
+        text: "Price Breakup",
+        attrs: { href: "#" },
+        dataset: { action: "breakup" satisfies ResultAction },
+      }),
+      button(doc, {
+        className: "btn btn--primary btn-book",
+        text: "BOOK NOW",
+        dataset: { action: "booknow" satisfies ResultAction },
+      }),
+    ),
   );
-  return item;
 }
 
 function rateItem(template: HTMLLIElement, hotelId: string, rate: RateRecord): HTMLLIElement {
@@ -78,15 +70,19 @@ function rateItem(template: HTMLLIElement, hotelId: string, rate: RateRecord): H
 
 /** The note and the stay lines, the same for every hotel of one search-result record. */
 function stayLines(doc: Document, checkInDate: string, stay: Stay): DocumentFragment {
+  const line = (text: string) => el(doc, "div", { className: "stay-line", text });
   const lines = doc.createDocumentFragment();
-  lines.append(element(doc, "p", "tax-note", SERVICE_TAX_NOTE));
-  const block = element(doc, "div", "stay");
-  block.append(
-    element(doc, "div", "stay-line", `Check in: ${displayDate2(checkInDate)[1]},`),
-    element(doc, "div", "stay-line", `Night(s): ${stay.nights}`),
-    ...stay.adults.map((adults, i) => element(doc, "div", "stay-line", `Room ${i + 1}: ${adults} Adult(s)`)),
+  lines.append(
+    el(doc, "p", { className: "tax-note", text: SERVICE_TAX_NOTE }),
+    el(
+      doc,
+      "div",
+      { className: "stay" },
+      line(`Check in: ${displayDate2(checkInDate)[1]},`),
+      line(`Night(s): ${stay.nights}`),
+      ...stay.adults.map((adults, i) => line(`Room ${i + 1}: ${adults} Adult(s)`)),
+    ),
   );
-  lines.append(block);
   return lines;
 }
 
@@ -97,25 +93,23 @@ function hotelBlock(
   stay: DocumentFragment,
   template: HTMLLIElement,
 ): HTMLElement {
-  const block = element(doc, "div", "hotel-block");
-  const info = element(doc, "button", "hotel-info");
-  info.type = "button";
-  info.dataset.action = "info" satisfies ResultAction;
-  info.dataset.hotelId = String(hotel.hotelId);
-  // Every block has one: the hotel's name tells them apart to a screen reader.
-  info.setAttribute("aria-label", `Info, ${hotel.hotelName}`);
-  const picture = element(doc, "img", "icon");
-  picture.src = INFO_PICTURE;
-  picture.alt = "Info";
-  info.append(picture);
+  const info = button(
+    doc,
+    {
+      className: "hotel-info",
+      dataset: { action: "info" satisfies ResultAction, hotelId: String(hotel.hotelId) },
+      // Every block has one: the hotel's name tells them apart to a screen reader.
+      attrs: { "aria-label": `Info, ${hotel.hotelName}` },
+    },
+    el(doc, "img", { className: "icon", attrs: { src: INFO_PICTURE, alt: "Info" } }),
+  );
 
   const collapsible = createCollapsible(doc, hotel.hotelName, open);
   collapsible.root.classList.add("hotel-collapsible");
-  const rates = element(doc, "ul", "rate-list");
+  const rates = el(doc, "ul", { className: "rate-list" });
   for (const rate of orderRates(hotel.rate)) rates.append(rateItem(template, String(hotel.hotelId), rate));
   collapsible.body.append(stay.cloneNode(true), rates);
-  block.append(info, collapsible.root);
-  return block;
+  return el(doc, "div", { className: "hotel-block" }, info, collapsible.root);
 }
 
 /**
@@ -145,12 +139,9 @@ export interface ResultsView {
 
 export function renderResultsScreen(body: HTMLElement): ResultsView {
   const doc = body.ownerDocument;
-  const heading = element(doc, "h2", "results-heading");
-  heading.id = "hDisplay";
-  const date = element(doc, "p", "results-date");
-  date.id = "topDate";
-  const list = element(doc, "div", "hotel-list");
-  list.id = "hotelList";
+  const heading = el(doc, "h2", { id: "hDisplay", className: "results-heading" });
+  const date = el(doc, "p", { id: "topDate", className: "results-date" });
+  const list = el(doc, "div", { id: "hotelList", className: "hotel-list" });
   body.replaceChildren(heading, date, list);
   return { heading, date, list };
 }

@@ -1,6 +1,7 @@
 // The search screen's controls, built once into the screen's body.
 import type { CityRecord } from "../../../protocol/availability.ts";
 import { SEARCH_LIMITS } from "../../../protocol/availability.ts";
+import { button, el } from "../platform/dom.ts";
 import { adultsSelectId } from "./searchCriteria.ts";
 
 export const CITY_PROMPT = "City";
@@ -12,28 +13,24 @@ function range(from: number, to: number): string[] {
 }
 
 function option(doc: Document, text: string, value: string): HTMLOptionElement {
-  const element = doc.createElement("option");
-  element.value = value;
-  element.textContent = text;
-  return element;
+  return el(doc, "option", { text, attrs: { value } });
 }
 
+/** A select with a prompt has no visible label: the prompt, its first option, names it. */
 function select(doc: Document, id: string, values: readonly string[], prompt?: string): HTMLSelectElement {
-  const element = doc.createElement("select");
-  element.id = id;
-  if (prompt !== undefined) element.append(option(doc, prompt, ""));
-  for (const value of values) element.append(option(doc, value, value));
-  return element;
+  const options = values.map((value) => option(doc, value, value));
+  if (prompt === undefined) return el(doc, "select", { id }, ...options);
+  return el(doc, "select", { id, attrs: { "aria-label": prompt } }, option(doc, prompt, ""), ...options);
 }
 
 function labelled(doc: Document, text: string, control: HTMLElement): HTMLElement {
-  const field = doc.createElement("div");
-  field.className = "search-field";
-  const label = doc.createElement("label");
-  label.htmlFor = control.id;
-  label.textContent = text;
-  field.append(label, control);
-  return field;
+  return el(
+    doc,
+    "div",
+    { className: "search-field" },
+    el(doc, "label", { htmlFor: control.id, text }),
+    control,
+  );
 }
 
 function adultsSelect(doc: Document, room: number): HTMLSelectElement {
@@ -44,15 +41,17 @@ function adultsSelect(doc: Document, room: number): HTMLSelectElement {
 export function renderSearchForm(body: HTMLElement): void {
   const doc = body.ownerDocument;
   const city = select(doc, "Cityname", [], CITY_PROMPT);
-  city.setAttribute("aria-label", CITY_PROMPT);
 
-  const date = doc.createElement("input");
-  date.id = "Check_in_date";
-  date.type = "text";
-  date.readOnly = true;
-  date.placeholder = DATE_PLACEHOLDER;
-  date.setAttribute("aria-label", DATE_PLACEHOLDER);
-  date.autocomplete = "off";
+  const date = el(doc, "input", {
+    id: "Check_in_date",
+    type: "text",
+    attrs: {
+      readonly: true,
+      placeholder: DATE_PLACEHOLDER,
+      "aria-label": DATE_PLACEHOLDER,
+      autocomplete: "off",
+    },
+  });
 
   const nights = select(
     doc,
@@ -60,27 +59,21 @@ export function renderSearchForm(body: HTMLElement): void {
     range(SEARCH_LIMITS.nights.min, SEARCH_LIMITS.nights.max),
     NIGHTS_PROMPT,
   );
-  nights.setAttribute("aria-label", NIGHTS_PROMPT);
 
   const rooms = select(doc, "selectmenu2", range(SEARCH_LIMITS.rooms.min, SEARCH_LIMITS.rooms.max));
-  const party = doc.createElement("div");
-  party.className = "search-party";
-  party.append(labelled(doc, "Rooms", rooms), labelled(doc, "Adults", adultsSelect(doc, 1)));
+  const party = el(
+    doc,
+    "div",
+    { className: "search-party" },
+    labelled(doc, "Rooms", rooms),
+    labelled(doc, "Adults", adultsSelect(doc, 1)),
+  );
+  const furtherAdults = el(doc, "div", { id: "furtherAdults", className: "search-further-adults" });
+  const search = button(doc, { id: "btnSearch", className: "btn btn--primary btn--block", text: "Search" });
 
-  const furtherAdults = doc.createElement("div");
-  furtherAdults.id = "furtherAdults";
-  furtherAdults.className = "search-further-adults";
-
-  const search = doc.createElement("button");
-  search.id = "btnSearch";
-  search.type = "button";
-  search.className = "btn btn--primary btn--block";
-  search.textContent = "Search";
-
-  const form = doc.createElement("div");
-  form.className = "search-form";
-  form.append(city, date, nights, party, furtherAdults, search);
-  body.replaceChildren(form);
+  body.replaceChildren(
+    el(doc, "div", { className: "search-form" }, city, date, nights, party, furtherAdults, search),
+  );
 }
 
 /** Replaces the adults selects of rooms 2 and up by fresh ones set to 1, one per further room. */
