@@ -1,7 +1,7 @@
 // searchAvailability for the largest seeded city under 50 concurrent connections,
 // against a trivial route of the same app answering a JSON body of the same size.
 import autocannon from "autocannon";
-import { encodeForm } from "../protocol/form.ts";
+import { encodeForm, FORM_CONTENT_TYPE } from "../protocol/form.ts";
 import { operationPath } from "../protocol/operations.ts";
 
 export interface LoadFigures {
@@ -37,7 +37,7 @@ export async function availabilityLoad(
     ["roomNumber", "1,2"],
     ["noOfAdults", "2,1"],
   ]);
-  const headers = { authorization, "content-type": "application/x-www-form-urlencoded; charset=UTF-8" };
+  const headers = { authorization, "content-type": FORM_CONTENT_TYPE };
   const url = baseUrl + operationPath("searchAvailability");
   const sample = await fetch(url, { method: "POST", headers, body });
   const bytes = Buffer.byteLength(await sample.text());

@@ -2,10 +2,7 @@
 // in the same run, since absolute times on a shared machine are noisy.
 import { join } from "node:path";
 import { launchChromium } from "../e2e/launch.ts";
-import { root, startServer } from "../e2e/server.ts";
-import { parseAppConfig } from "../protocol/appConfig.ts";
-import { Base64 } from "../protocol/base64.ts";
-import { createFieldCipher } from "../protocol/cipher.ts";
+import { root, servedConfig, serviceAuthorization, startServer } from "../e2e/server.ts";
 import { availabilityLoad } from "./availabilityLoad.ts";
 import { mainPageGzipSizes } from "./bundleSize.ts";
 import { resultsBuildRatio } from "./resultsBuild.ts";
@@ -14,13 +11,6 @@ import { startupRatio } from "./startup.ts";
 const distDir = join(root, "dist/app");
 const LARGEST_CITY = "BOM";
 const fixed = (n: number, digits = 2) => n.toFixed(digits);
-
-async function authorization(baseUrl: string): Promise<string> {
-  const parsed = parseAppConfig(await (await fetch(`${baseUrl}/app-config.json`)).json());
-  if (!parsed.ok) throw new Error(parsed.error);
-  const { myencrypted, cipherKey, cipherIv } = parsed.config;
-  return `Basic ${Base64.encode(createFieldCipher(cipherKey, cipherIv).decryptData(myencrypted))}`;
-}
 
 const sizes = mainPageGzipSizes(distDir);
 console.log(`main page JavaScript gzip bytes: ${sizes.jsBytes}`);
@@ -37,7 +27,8 @@ try {
   console.log(
     `results screen build / innerHTML of the same ${results.elements} elements: ${fixed(results.ratio)} (${fixed(results.buildMs, 1)} ms / ${fixed(results.innerHtmlMs, 1)} ms; goal at most 3)`,
   );
-  const load = await availabilityLoad(server.baseUrl, await authorization(server.baseUrl), LARGEST_CITY);
+  const authorization = serviceAuthorization(await servedConfig(server.baseUrl));
+  const load = await availabilityLoad(server.baseUrl, authorization, LARGEST_CITY);
   console.log(
     `searchAvailability rps / trivial JSON route rps, 50 connections: ${fixed(load.ratio)} (${fixed(load.searchRps, 0)} / ${fixed(load.trivialRps, 0)}, ${load.bodyBytes} bytes; goal at least 0.5)`,
   );

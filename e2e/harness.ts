@@ -1,11 +1,13 @@
 // What the browser tests share: one headless Chromium per test file, a fresh context
-// per opened app, and every console error of the page collected so a test can fail on it.
+// per opened app, every console error of the page collected so a test can fail on it,
+// and the steps every screen's tests take.
+import { readFileSync } from "node:fs";
+import { join } from "node:path";
 import type { Browser, BrowserContext, Page } from "playwright-core";
 import { afterAll, expect, inject } from "vitest";
-import { parseAppConfig } from "../protocol/appConfig.ts";
-import { Base64 } from "../protocol/base64.ts";
-import { createFieldCipher } from "../protocol/cipher.ts";
+import type { AppConfig } from "../protocol/appConfig.ts";
 import { launchChromium } from "./launch.ts";
+import { root, servedConfig, serviceAuthorization } from "./server.ts";
 
 let browser: Promise<Browser> | null = null;
 
@@ -53,10 +55,54 @@ export function expectNoConsoleErrors(errors: readonly string[]): void {
   expect(errors, "console errors on the page").toEqual([]);
 }
 
+/** The configuration the server of this run hands the app. */
+export function appConfig(): Promise<AppConfig> {
+  return servedConfig(inject("baseUrl"));
+}
+
 /** The Authorization value the app itself forms from the served configuration. */
 export async function serviceAuthHeader(): Promise<string> {
-  const parsed = parseAppConfig(await (await fetch(appUrl("/app-config.json"))).json());
-  if (!parsed.ok) throw new Error(parsed.error);
-  const { myencrypted, cipherKey, cipherIv } = parsed.config;
-  return `Basic ${Base64.encode(createFieldCipher(cipherKey, cipherIv).decryptData(myencrypted))}`;
+  return serviceAuthorization(await appConfig());
+}
+
+export function shownScreen(page: Page): Promise<string | undefined> {
+  return page.evaluate(() => document.querySelector<HTMLElement>("section.screen:not([hidden])")?.id);
+}
+
+export async function waitForScreen(page: Page, id: string): Promise<void> {
+  await page.waitForSelector(`section.screen#${id}:not([hidden])`);
+}
+
+/** Opens the main page and waits for its home screen. */
+export async function openHome(): Promise<OpenedApp> {
+  const app = await openApp();
+  await waitForScreen(app.page, "booking");
+  return app;
+}
+
+/** The open dialog's message; presses its OK. */
+export async function answerAlert(page: Page): Promise<string> {
+  const message = (await page.textContent("#dialog-message")) ?? "";
+  await page.click("#dialog-ok");
+  await page.waitForSelector("#dialog", { state: "detached" });
+  return message;
+}
+
+interface AxeViolation {
+  id: string;
+  impact?: string | null;
+  nodes: Array<{ target: unknown[] }>;
+}
+
+/** The serious and critical accessibility faults axe finds on the page as it shows. */
+export async function accessibilityFaults(page: Page): Promise<string[]> {
+  // Evaluated through the browser's devtools channel, which the page's CSP does not cover.
+  await page.evaluate(readFileSync(join(root, "node_modules/axe-core/axe.min.js"), "utf8"));
+  const violations = await page.evaluate(async () => {
+    const axe = (window as unknown as { axe: { run(): Promise<{ violations: AxeViolation[] }> } }).axe;
+    return (await axe.run()).violations;
+  });
+  return violations
+    .filter((v) => v.impact === "serious" || v.impact === "critical")
+    .map((v) => `${v.id}: ${v.nodes.map((n) => n.target.join(" ")).join(", ")}`);
 }

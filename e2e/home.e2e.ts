@@ -1,21 +1,14 @@
 // The home screen and the header menu in Chromium against the real server.
-import { readFileSync } from "node:fs";
-import { join } from "node:path";
 import type { Page } from "playwright-core";
 import { describe, expect, it } from "vitest";
-import { appUrl, expectNoConsoleErrors, openApp } from "./harness.ts";
-import { root } from "./server.ts";
-
-const shownScreen = (page: Page) =>
-  page.evaluate(() => document.querySelector<HTMLElement>("section.screen:not([hidden])")?.id);
-
-const waitForScreen = (page: Page, id: string) => page.waitForSelector(`section.screen#${id}:not([hidden])`);
-
-async function openHome() {
-  const app = await openApp();
-  await waitForScreen(app.page, "booking");
-  return app;
-}
+import {
+  accessibilityFaults,
+  appConfig,
+  expectNoConsoleErrors,
+  openHome,
+  shownScreen,
+  waitForScreen,
+} from "./harness.ts";
 
 /** Catches the tel: links the app follows, instead of letting the browser follow them. */
 async function catchDialling(page: Page): Promise<() => Promise<string[]>> {
@@ -35,29 +28,6 @@ async function catchDialling(page: Page): Promise<() => Promise<string[]>> {
     );
   });
   return async () => JSON.parse((await page.getAttribute("html", "data-dialled")) ?? "[]") as string[];
-}
-
-async function reservationPhone(): Promise<string> {
-  const config = (await (await fetch(appUrl("/app-config.json"))).json()) as { reservationPhone: string };
-  return config.reservationPhone;
-}
-
-interface AxeViolation {
-  id: string;
-  impact: string | null;
-  nodes: Array<{ target: string[] }>;
-}
-
-/** Serious and critical faults axe finds on the page as it shows. */
-async function accessibilityFaults(page: Page): Promise<string[]> {
-  await page.evaluate(readFileSync(join(root, "node_modules/axe-core/axe.min.js"), "utf8"));
-  const violations = await page.evaluate(async () => {
-    const axe = (window as unknown as { axe: { run(): Promise<{ violations: AxeViolation[] }> } }).axe;
-    return (await axe.run()).violations;
-  });
-  return violations
-    .filter((v) => v.impact === "serious" || v.impact === "critical")
-    .map((v) => `${v.id}: ${v.nodes.map((n) => n.target.join(" ")).join(", ")}`);
 }
 
 describe("the home screen", () => {
@@ -127,7 +97,7 @@ describe("the home screen", () => {
   it("CALL US and every header's Call dial the reservation number", async () => {
     const { page, consoleErrors, close } = await openHome();
     const dialled = await catchDialling(page);
-    const phone = await reservationPhone();
+    const phone = (await appConfig()).reservationPhone;
     await page.click("#btn_callus");
     await page.click("#registerbtn");
     await waitForScreen(page, "registration");

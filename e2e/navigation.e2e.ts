@@ -2,19 +2,11 @@
 // the hardware back button, the browser's own back, Android transitions, the local pages.
 import type { Page } from "playwright-core";
 import { describe, expect, it } from "vitest";
-import { expectNoConsoleErrors, openApp } from "./harness.ts";
-
-const waitForScreen = (page: Page, id: string) => page.waitForSelector(`section.screen#${id}:not([hidden])`);
+import { expectNoConsoleErrors, openApp, openHome, waitForScreen } from "./harness.ts";
 
 /** The event a packaged phone form fires for its hardware back button. */
 const pressHardwareBack = (page: Page) =>
   page.evaluate(() => document.dispatchEvent(new Event("backbutton", { cancelable: true })));
-
-async function openHome() {
-  const app = await openApp();
-  await waitForScreen(app.page, "booking");
-  return app;
-}
 
 describe("screen headers", () => {
   it("Back steps back through the history and Home goes to the home screen", async () => {

@@ -5,17 +5,8 @@ import { orderRates } from "../app/src/search/rateOrder.ts";
 import { twoDecimals } from "../app/src/search/twoDecimals.ts";
 import type { RateRecord } from "../protocol/availability.ts";
 import { numberText } from "../protocol/numberText.ts";
-import { expectNoConsoleErrors } from "./harness.ts";
-import {
-  accessibilityFaults,
-  askService,
-  daysFromToday,
-  openSearch,
-  runSearch,
-  type Search,
-  shownScreen,
-  waitForScreen,
-} from "./searchSteps.ts";
+import { accessibilityFaults, expectNoConsoleErrors, shownScreen, waitForScreen } from "./harness.ts";
+import { askService, daysFromToday, openSearch, runSearch, type Search } from "./searchSteps.ts";
 
 const blocks = (page: Page) =>
   page.$$eval("#hotelList details", (list) =>

@@ -1,19 +1,17 @@
 // The search screen in Chromium against the real service.
+import type { Page } from "playwright-core";
 import { describe, expect, it } from "vitest";
-import { expectNoConsoleErrors } from "./harness.ts";
+import { accessibilityFaults, answerAlert, expectNoConsoleErrors, waitForScreen } from "./harness.ts";
 import {
-  accessibilityFaults,
-  answerAlert,
   daysFromToday,
   displayDate,
   fillSearch,
   goToSearchFromHome,
   openSearch,
   runSearch,
-  waitForScreen,
 } from "./searchSteps.ts";
 
-const focusedId = (page: import("playwright-core").Page) => page.evaluate(() => document.activeElement?.id);
+const focusedId = (page: Page) => page.evaluate(() => document.activeElement?.id);
 
 describe("the search screen", () => {
   it("lists the cities by their names as the service spells them, in title case", async () => {

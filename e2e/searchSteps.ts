@@ -1,13 +1,11 @@
 // Steps the search and results browser tests share: reaching the search screen as a
-// guest, picking a date with the picker, answering dialogs, running a search.
-import { readFileSync } from "node:fs";
-import { join } from "node:path";
+// guest, picking a date with the picker, running a search, asking the service directly.
 import type { Page } from "playwright-core";
 import { expect } from "vitest";
 import type { SearchResultRecord } from "../protocol/availability.ts";
-import { encodeForm } from "../protocol/form.ts";
-import { appUrl, openApp, serviceAuthHeader } from "./harness.ts";
-import { root } from "./server.ts";
+import { encodeForm, FORM_CONTENT_TYPE } from "../protocol/form.ts";
+import { operationPath } from "../protocol/operations.ts";
+import { appUrl, openHome, serviceAuthHeader, waitForScreen } from "./harness.ts";
 
 /** The local calendar date n days from today. */
 export function daysFromToday(n: number): Date {
@@ -19,19 +17,11 @@ export function daysFromToday(n: number): Date {
 
 const two = (n: number) => String(n).padStart(2, "0");
 export const displayDate = (d: Date) => `${two(d.getDate())}/${two(d.getMonth() + 1)}/${d.getFullYear()}`;
-export const serviceDate = (d: Date) => `${d.getFullYear()}-${two(d.getMonth() + 1)}-${two(d.getDate())}`;
-
-export function shownScreen(page: Page): Promise<string | undefined> {
-  return page.evaluate(() => document.querySelector<HTMLElement>("section.screen:not([hidden])")?.id);
-}
-
-export async function waitForScreen(page: Page, id: string): Promise<void> {
-  await page.waitForSelector(`section.screen#${id}:not([hidden])`);
-}
+const serviceDate = (d: Date) => `${d.getFullYear()}-${two(d.getMonth() + 1)}-${two(d.getDate())}`;
 
 /** Opens the app and goes to the search screen as a guest, once the city list is in. */
 export async function openSearch() {
-  const app = await openApp();
+  const app = await openHome();
   await goToSearchFromHome(app.page);
   return app;
 }
@@ -42,16 +32,8 @@ export async function goToSearchFromHome(page: Page): Promise<void> {
   await page.waitForFunction(() => (document.querySelector<HTMLSelectElement>("#Cityname")?.length ?? 0) > 1);
 }
 
-/** The open dialog's message; presses its OK. */
-export async function answerAlert(page: Page): Promise<string> {
-  const message = (await page.textContent("#dialog-message")) ?? "";
-  await page.click("#dialog-ok");
-  await page.waitForSelector("#dialog", { state: "detached" });
-  return message;
-}
-
 /** Picks a date with the picker of the check-in field: year, month, then day. */
-export async function pickDate(page: Page, date: Date): Promise<void> {
+async function pickDate(page: Page, date: Date): Promise<void> {
   await page.click("#Check_in_date");
   await page.waitForSelector("#date-picker");
   for (const id of [
@@ -93,12 +75,9 @@ export async function runSearch(page: Page, search: Search): Promise<void> {
 
 /** The same search asked of the service directly, for comparing what the screens show. */
 export async function askService(search: Search): Promise<SearchResultRecord[]> {
-  const response = await fetch(appUrl("/Bravlet/restServices/searchAvailability"), {
+  const response = await fetch(appUrl(operationPath("searchAvailability")), {
     method: "POST",
-    headers: {
-      Authorization: await serviceAuthHeader(),
-      "Content-Type": "application/x-www-form-urlencoded; charset=UTF-8",
-    },
+    headers: { Authorization: await serviceAuthHeader(), "Content-Type": FORM_CONTENT_TYPE },
     body: encodeForm([
       ["cityId", search.city],
       ["checkInDate", serviceDate(search.date)],
@@ -110,21 +89,4 @@ export async function askService(search: Search): Promise<SearchResultRecord[]> 
   });
   expect(response.status).toBe(200);
   return (await response.json()) as SearchResultRecord[];
-}
-
-/** The serious and critical accessibility faults axe finds on the screen showing. */
-export async function accessibilityFaults(page: Page): Promise<string[]> {
-  // Evaluated through the browser's devtools channel, which the page's CSP does not cover.
-  await page.evaluate(readFileSync(join(root, "node_modules/axe-core/axe.min.js"), "utf8"));
-  return page.evaluate(async () => {
-    const axe = (window as unknown as { axe: { run(context: Element): Promise<AxeResults> } }).axe;
-    interface AxeResults {
-      violations: Array<{ id: string; impact?: string | null; nodes: Array<{ target: unknown[] }> }>;
-    }
-    const shown = document.querySelector("section.screen:not([hidden])") ?? document.body;
-    const { violations } = await axe.run(shown);
-    return violations
-      .filter((v) => v.impact === "serious" || v.impact === "critical")
-      .map((v) => `${v.id}: ${v.nodes.map((n) => n.target.join(" ")).join(", ")}`);
-  });
 }

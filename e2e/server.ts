@@ -5,10 +5,13 @@ import { mkdtempSync, rmSync } from "node:fs";
 import { createServer } from "node:net";
 import { tmpdir } from "node:os";
 import { join, resolve } from "node:path";
+import { type AppConfig, parseAppConfig } from "../protocol/appConfig.ts";
+import { Base64 } from "../protocol/base64.ts";
+import { createFieldCipher } from "../protocol/cipher.ts";
 
 export const root = resolve(import.meta.dirname, "..");
 
-export function freePort(): Promise<number> {
+function freePort(): Promise<number> {
   return new Promise((done, fail) => {
     const probe = createServer();
     probe.once("error", fail);
@@ -39,6 +42,18 @@ export interface RunningServer {
   baseUrl: string;
   dataDir: string;
   stop(): Promise<void>;
+}
+
+/** The configuration a running server hands the app. */
+export async function servedConfig(baseUrl: string): Promise<AppConfig> {
+  const parsed = parseAppConfig(await (await fetch(`${baseUrl}/app-config.json`)).json());
+  if (!parsed.ok) throw new Error(parsed.error);
+  return parsed.config;
+}
+
+/** The Authorization value the app itself forms from that configuration. */
+export function serviceAuthorization({ myencrypted, cipherKey, cipherIv }: AppConfig): string {
+  return `Basic ${Base64.encode(createFieldCipher(cipherKey, cipherIv).decryptData(myencrypted))}`;
 }
 
 /** Runs a server entry (the real server by default) and waits until it serves. */

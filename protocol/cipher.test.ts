@@ -1,7 +1,7 @@
 import fc from "fast-check";
 import { describe, expect, it } from "vitest";
 import { Base64, base64ToBytes, bytesToBase64 } from "./base64.ts";
-import { createFieldCipher, decryptField, encipherBytes } from "./cipher.ts";
+import { createFieldCipher, encipherBytes } from "./cipher.ts";
 
 const hex = (text: string) => Uint8Array.from(text.match(/../g) ?? [], (b) => Number.parseInt(b, 16));
 const toHex = (bytes: Uint8Array) => Array.from(bytes, (b) => b.toString(16).padStart(2, "0")).join("");
@@ -53,11 +53,11 @@ describe("field cipher", () => {
   ])("deciphers %s to the empty text without throwing", (_name, text) => {
     const cipher = createFieldCipher(NIST_KEY, NIST_IV);
     expect(cipher.decryptData(text)).toBe("");
-    expect(decryptField(cipher, text)).toBeNull();
+    expect(cipher.decipherField(text)).toBeNull();
   });
 
   it("tells an empty field from one that does not decipher", () => {
-    expect(decryptField(createFieldCipher(NIST_KEY, NIST_IV), "")).toBe("");
+    expect(createFieldCipher(NIST_KEY, NIST_IV).decipherField("")).toBe("");
   });
 
   it("refuses a key that is not 16 bytes of hex", () => {

@@ -56,8 +56,3 @@ export function createFieldCipher(keyHex: string, ivHex: string): FieldCipher {
     },
   });
 }
-
-/** For the service: tells a field that does not decipher apart from an empty one. */
-export function decryptField(cipher: FieldCipher, text: string): string | null {
-  return cipher.decipherField(text);
-}

@@ -3,6 +3,9 @@
 
 export type FieldList = ReadonlyArray<readonly [string, string]>;
 
+/** The content type every request of the booking service is sent with. */
+export const FORM_CONTENT_TYPE = "application/x-www-form-urlencoded; charset=UTF-8";
+
 export class FormDecodeError extends Error {}
 
 export function encodeForm(fields: FieldList): string {

@@ -1,7 +1,7 @@
 // The booking service's operations: one table that both the app (to send) and the
 // service (to route, decode and decipher) read, so a change of the wire is made here.
 
-export const SERVICE_PATH = "/Bravlet/restServices/";
+const SERVICE_PATH = "/Bravlet/restServices/";
 export const GATEWAY_FLOW_PATH = "/BravletPayment/flow.htm?_flowId=confirm-flow";
 
 export type OperationName =
@@ -75,8 +75,4 @@ export const operations: Readonly<Record<OperationName, Operation>> = Object.fre
 
 export function operationPath(name: OperationName): string {
   return SERVICE_PATH + name;
-}
-
-export function isOperationName(name: string): name is OperationName {
-  return Object.hasOwn(operations, name);
 }

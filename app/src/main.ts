@@ -2,9 +2,10 @@
 import "./platform/platform.css";
 import "./styles/app.css";
 import { createFieldCipher } from "../../protocol/cipher.ts";
-import { loadAppConfig, showConfigError } from "./core/config.ts";
+import { showConfigError } from "./core/config.ts";
 import { createControllers, renderScreenBodies, sharedStateResets } from "./core/controllers.ts";
 import { startApp } from "./core/startup.ts";
+import { loadAppConfig } from "./platform/configFile.ts";
 import { createBrowserPlatform } from "./platform/index.ts";
 
 async function main(): Promise<void> {

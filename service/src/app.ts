@@ -31,7 +31,7 @@ interface AppOptions extends BuildOptions {
   settings: Settings;
 }
 
-export const vantoraApp: FastifyPluginAsync<AppOptions> = async (app, options) => {
+const vantoraApp: FastifyPluginAsync<AppOptions> = async (app, options) => {
   const { settings } = options;
   // Outside plugins.
   await installCors(app, settings);

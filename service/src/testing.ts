@@ -2,6 +2,7 @@
 // and the Authorization value and form bodies a client would send.
 import type { FastifyInstance } from "fastify";
 import { createFieldCipher } from "../../protocol/cipher.ts";
+import { FORM_CONTENT_TYPE } from "../../protocol/form.ts";
 import { type BuildOptions, buildApp } from "./app.ts";
 import { today } from "./domain/localDate.ts";
 import type { Settings } from "./settings.ts";
@@ -32,7 +33,7 @@ export const authorization = basicAuthorization(testSettings.serviceUser, testSe
 /** Headers of a form post with the service credential. */
 export const formHeaders = Object.freeze({
   authorization,
-  "content-type": "application/x-www-form-urlencoded; charset=UTF-8",
+  "content-type": FORM_CONTENT_TYPE,
 });
 
 /**

@@ -1,7 +1,9 @@
 // @vitest-environment happy-dom
 import { describe, expect, it } from "vitest";
-import type { HttpRequest, HttpResult } from "../platform/types.ts";
-import { loadAppConfig, showConfigError } from "./config.ts";
+import { loadAppConfig } from "../platform/configFile.ts";
+import type { HttpResult } from "../platform/types.ts";
+import { showConfigError } from "./config.ts";
+import { fakeTransport } from "./fakeApp.ts";
 
 const GOOD = {
   baseUrl: "https://book.example.test",
@@ -12,18 +14,9 @@ const GOOD = {
   reservationPhone: "+91 22 6600 1234",
 };
 
-function transport(result: HttpResult) {
-  const sent: HttpRequest[] = [];
-  const send = (request: HttpRequest) => {
-    sent.push(request);
-    return Promise.resolve(result);
-  };
-  return { sent, http: { send } };
-}
-
 describe("configuration", () => {
   it("is read from app-config.json beside the page", async () => {
-    const { http, sent } = transport({ ok: true, status: 200, value: GOOD });
+    const { http, sent } = fakeTransport({ ok: true, status: 200, value: GOOD });
     expect(await loadAppConfig(http, "https://app.example.test/app/booking1.html?x=1")).toEqual({
       ok: true,
       config: GOOD,
@@ -36,9 +29,9 @@ describe("configuration", () => {
     ["unparsable", { ok: false, kind: "parse", message: "bad JSON" }],
     ["incomplete", { ok: true, status: 200, value: { ...GOOD, cipherKey: "short" } }],
   ])("an %s configuration is a failure, not a throw", async (_what, result) => {
-    expect((await loadAppConfig(transport(result).http, "https://app.example.test/booking1.html")).ok).toBe(
-      false,
-    );
+    expect(
+      (await loadAppConfig(fakeTransport(result).http, "https://app.example.test/booking1.html")).ok,
+    ).toBe(false);
   });
 
   it("without it the page shows a plain explanation and nothing else", () => {

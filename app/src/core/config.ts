@@ -1,8 +1,6 @@
-// The configuration, read once at start-up from app-config.json beside the page;
-// without it the main page shows why it cannot start.
+// Without its configuration (platform/configFile.ts reads it) the main page shows why it
+// cannot start.
 import { el } from "../platform/dom.ts";
-
-export { CONFIG_FILE, loadAppConfig } from "../platform/configFile.ts";
 
 /** Without a configuration nothing starts: the page shows a plain explanation instead. */
 export function showConfigError(doc: Document): void {

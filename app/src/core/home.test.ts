@@ -4,13 +4,12 @@ import { createFieldCipher } from "../../../protocol/cipher.ts";
 import { stopFormSubmission } from "../platform/controls.ts";
 import { screenBody } from "../screens/buildScreens.ts";
 import type { AppContext } from "./context.ts";
-import { createFakePlatform, type FakePlatform } from "./fakePlatform.ts";
+import { createFakePlatform, type FakePlatform, TEST_CONFIG } from "./fakeApp.ts";
 import type { AppHeaderMenu } from "./headerMenu.ts";
 import { createHomeController, OPTION_DELAY_MS, renderHome, signOut } from "./home.ts";
 import { resetSignedInMember, signedInMember } from "./signedInMember.ts";
 import { startApp } from "./startup.ts";
 
-const KEY = "000102030405060708090a0b0c0d0e0f";
 let platform: FakePlatform;
 let ctx: AppContext;
 let menu: AppHeaderMenu;
@@ -32,15 +31,8 @@ beforeEach(() => {
   ctx = startApp({
     doc: document,
     platform,
-    config: {
-      baseUrl: "https://book.example.test",
-      gatewayBaseUrl: "https://book.example.test",
-      myencrypted: "",
-      cipherKey: KEY,
-      cipherIv: KEY,
-      reservationPhone: "+912266000000",
-    },
-    cipher: createFieldCipher(KEY, KEY),
+    config: TEST_CONFIG,
+    cipher: createFieldCipher(TEST_CONFIG.cipherKey, TEST_CONFIG.cipherIv),
     renderBodies: (c) => renderHome(screenBody(c.screen("booking"))),
     createControllers: (c, headerMenu) => {
       menu = headerMenu;
@@ -115,7 +107,7 @@ describe("home screen", () => {
 
   it.each([
     ["#btn_cancelbooking", "goTo guestBookingCancelId"],
-    ["#btn_callus", "dial +912266000000"],
+    ["#btn_callus", "dial +91-22-6600-0000"],
     ["#btnSubmitSignIn", "goTo loginPageBtn"],
     ["#registerbtn", "goTo registration"],
     ["#btn_directbooking", "goTo bookingSearch"],

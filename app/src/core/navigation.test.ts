@@ -3,7 +3,7 @@ import { beforeEach, describe, expect, it } from "vitest";
 import { buildScreens, type HeaderAction } from "../screens/buildScreens.ts";
 import { screenDefinition, screenTable } from "../screens/screenTable.ts";
 import type { AppContext, ScreenController } from "./context.ts";
-import { createFakePlatform, type FakePlatform } from "./fakePlatform.ts";
+import { type FakePlatform, fakeContext } from "./fakeApp.ts";
 import {
   beforeShowWork,
   type ControllerSet,
@@ -20,21 +20,7 @@ let ctx: AppContext;
 beforeEach(() => {
   resetPrevPage();
   document.body.innerHTML = '<main id="screens"></main>';
-  platform = createFakePlatform(document);
-  ctx = {
-    platform,
-    config: {
-      baseUrl: "https://book.example.test",
-      gatewayBaseUrl: "https://book.example.test",
-      myencrypted: "",
-      cipherKey: "00000000000000000000000000000000",
-      cipherIv: "00000000000000000000000000000000",
-      reservationPhone: "+91-22-6600-0000",
-    },
-    service: { send() {} },
-    headerMenu: { build() {} },
-    screen: (id) => document.getElementById(id) as HTMLElement,
-  };
+  ({ ctx, platform } = fakeContext(document));
 });
 
 function logging(name: string): ScreenController {

@@ -1,24 +1,14 @@
 import { describe, expect, it } from "vitest";
 import { createFieldCipher } from "../../../protocol/cipher.ts";
-import { decodeForm, type FieldList } from "../../../protocol/form.ts";
+import { decodeForm, type FieldList, FORM_CONTENT_TYPE } from "../../../protocol/form.ts";
 import { type OperationName, operations } from "../../../protocol/operations.ts";
-import type { HttpRequest, HttpResult, HttpTransport } from "../platform/types.ts";
+import type { HttpTransport } from "../platform/types.ts";
 import type { ServiceFailure } from "./context.ts";
-import { createServiceClient, FORM_CONTENT_TYPE, type ServiceClientParts } from "./serviceClient.ts";
+import { fakeTransport } from "./fakeApp.ts";
+import { createServiceClient, type ServiceClientParts } from "./serviceClient.ts";
 
 const BASE = "https://book.example.test";
 const cipher = createFieldCipher("000102030405060708090a0b0c0d0e0f", "f0e0d0c0b0a090807060504030201000");
-
-function fakeTransport(result: HttpResult = { ok: true, status: 200, value: {} }) {
-  const sent: HttpRequest[] = [];
-  const http: HttpTransport = {
-    send(request) {
-      sent.push(request);
-      return Promise.resolve(result);
-    },
-  };
-  return { http, sent };
-}
 
 function client(http: HttpTransport, extra: Partial<ServiceClientParts> = {}) {
   return createServiceClient({

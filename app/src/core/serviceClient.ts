@@ -2,7 +2,7 @@
 // encoding, enciphered fields, caching and time-out all follow the operation table,
 // so controllers never build URLs, headers or cipher texts themselves.
 import type { FieldCipher } from "../../../protocol/cipher.ts";
-import { encodeForm, type FieldList } from "../../../protocol/form.ts";
+import { encodeForm, type FieldList, FORM_CONTENT_TYPE } from "../../../protocol/form.ts";
 import {
   type Operation,
   type OperationName,
@@ -11,8 +11,6 @@ import {
 } from "../../../protocol/operations.ts";
 import type { HttpRequest, HttpResult, HttpTransport } from "../platform/types.ts";
 import type { ServiceClient, ServiceHandlers } from "./context.ts";
-
-export const FORM_CONTENT_TYPE = "application/x-www-form-urlencoded; charset=UTF-8";
 
 export interface ServiceClientParts {
   http: HttpTransport;
@@ -26,12 +24,8 @@ export interface ServiceClientParts {
   operations?: Readonly<Record<OperationName, Operation>>;
 }
 
-/** Builds the request of one operation; kept apart so it can be checked without a transport. */
-export function buildServiceRequest(
-  parts: ServiceClientParts,
-  name: OperationName,
-  fields: FieldList,
-): HttpRequest {
+/** The request of one operation, as the operation table describes it. */
+function buildServiceRequest(parts: ServiceClientParts, name: OperationName, fields: FieldList): HttpRequest {
   const operation = (parts.operations ?? operations)[name];
   const wire: Array<readonly [string, string]> = fields.map(([field, value]) =>
     operation.enciphered.includes(field) ? [field, parts.cipher.encryptData(value)] : [field, value],

@@ -6,21 +6,14 @@ import { createFieldCipher, type FieldCipher } from "../../../protocol/cipher.ts
 import type { ControllerName } from "../screens/screenTable.ts";
 import { getMyencoded, resetAuthorization } from "./authorization.ts";
 import type { ScreenController } from "./context.ts";
-import { createFakePlatform, type FakePlatform } from "./fakePlatform.ts";
+import { createFakePlatform, type FakePlatform, TEST_CONFIG } from "./fakeApp.ts";
 import type { ControllerSet } from "./navigation.ts";
 import { startApp } from "./startup.ts";
 
-const cipher = createFieldCipher("8f1e2d3c4b5a69788796a5b4c3d2e1f0", "0123456789abcdef0123456789abcdef");
+const cipher = createFieldCipher(TEST_CONFIG.cipherKey, TEST_CONFIG.cipherIv);
 const CREDENTIAL = "vantora-app:s3cret";
 
-const config: AppConfig = {
-  baseUrl: "https://book.example.test",
-  gatewayBaseUrl: "https://book.example.test",
-  myencrypted: cipher.encryptData(CREDENTIAL),
-  cipherKey: "8f1e2d3c4b5a69788796a5b4c3d2e1f0",
-  cipherIv: "0123456789abcdef0123456789abcdef",
-  reservationPhone: "+91 22 6600 0000",
-};
+const config: AppConfig = { ...TEST_CONFIG, myencrypted: cipher.encryptData(CREDENTIAL) };
 
 // The init order as the start-up rules give it; userLogin stands for a screen not built yet.
 const INITS = [

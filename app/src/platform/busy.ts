@@ -6,8 +6,6 @@
 import { el } from "./dom.ts";
 import type { BusyOverlay } from "./types.ts";
 
-const DEFAULT_TEXT = "Please wait...";
-
 export function createBusyOverlay(doc: Document): BusyOverlay {
   let overlay: HTMLElement | null = null;
   let text: HTMLElement | null = null;
@@ -38,7 +36,7 @@ export function createBusyOverlay(doc: Document): BusyOverlay {
   }
 
   return {
-    show(message = DEFAULT_TEXT) {
+    show(message) {
       const parts = build();
       parts.overlay.hidden = false;
       // Written after the region shows, so that it is announced.

@@ -3,7 +3,7 @@
 import { type AppConfigResult, parseAppConfig } from "../../../protocol/appConfig.ts";
 import type { HttpTransport } from "./types.ts";
 
-export const CONFIG_FILE = "app-config.json";
+const CONFIG_FILE = "app-config.json";
 const CONFIG_TIMEOUT_MS = 30_000;
 
 /** Fetches and checks the configuration; every failure is a result, never a throw. */

@@ -137,7 +137,7 @@ describe("date picker", () => {
     const p = pickerPage();
     p.field.focus();
     p.byId("date-picker-cancel").click();
-    createDialogs(p.doc).alert("Please connect to internet");
+    createDialogs(p.doc).alert("Please connect to internet", undefined, "Alert");
     p.byId("dialog-ok").click();
     expect([p.doc.activeElement, p.isOpen()]).toEqual([p.field, false]);
     p.field.click();

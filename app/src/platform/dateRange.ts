@@ -15,11 +15,11 @@ export interface DateLimits {
 
 export type DatePart = keyof CalendarDate;
 
-export function isLeapYear(year: number): boolean {
+function isLeapYear(year: number): boolean {
   return (year % 4 === 0 && year % 100 !== 0) || year % 400 === 0;
 }
 
-export function daysInMonth(year: number, month: number): number {
+function daysInMonth(year: number, month: number): number {
   if (month === 2) return isLeapYear(year) ? 29 : 28;
   return month === 4 || month === 6 || month === 9 || month === 11 ? 30 : 31;
 }
@@ -64,7 +64,7 @@ export function clampDate(limits: DateLimits, date: CalendarDate): CalendarDate 
 }
 
 /** A real dd/mm/yyyy date, or null. */
-export function parseDisplayDate(text: string): CalendarDate | null {
+function parseDisplayDate(text: string): CalendarDate | null {
   const match = /^(\d{2})\/(\d{2})\/(\d{4})$/.exec(text);
   if (match === null) return null;
   const day = Number(match[1]);

@@ -17,8 +17,10 @@ describe("dialogs", () => {
   it("shows an alert titled Alert, with the message as text, and runs OK's action after it has closed", () => {
     const { doc, dialogs, byId, message } = dialogsPage();
     const seen: Array<{ open: boolean; focused: string | undefined }> = [];
-    dialogs.alert("Line one\n<b>two</b>", () =>
-      seen.push({ open: doc.getElementById("dialog") !== null, focused: doc.activeElement?.id }),
+    dialogs.alert(
+      "Line one\n<b>two</b>",
+      () => seen.push({ open: doc.getElementById("dialog") !== null, focused: doc.activeElement?.id }),
+      "Alert",
     );
 
     const dialog = byId("dialog");
@@ -58,16 +60,20 @@ describe("dialogs", () => {
   it("Escape on an alert is its OK", () => {
     const page = dialogsPage();
     let ran = false;
-    page.dialogs.alert("Please connect to internet", () => {
-      ran = true;
-    });
+    page.dialogs.alert(
+      "Please connect to internet",
+      () => {
+        ran = true;
+      },
+      "Alert",
+    );
     page.key("Escape");
     expect(ran).toBe(true);
   });
 
   it("keeps the focus inside: Tab cycles the buttons and focus outside is pulled back", () => {
     const { doc, dialogs, byId, key } = dialogsPage();
-    dialogs.confirm("Sure?", () => {});
+    dialogs.confirm("Sure?", () => {}, "Alert");
     key("Tab");
     expect(doc.activeElement?.id).toBe("dialog-cancel");
     key("Tab");
@@ -80,8 +86,8 @@ describe("dialogs", () => {
 
   it("queues dialogs asked for while one shows, and one opened by an action comes after them", () => {
     const { dialogs, byId, message } = dialogsPage();
-    dialogs.alert("first", () => dialogs.alert("third"));
-    dialogs.alert("second");
+    dialogs.alert("first", () => dialogs.alert("third", undefined, "Alert"), "Alert");
+    dialogs.alert("second", undefined, "Alert");
     expect(message()).toBe("first");
     byId("dialog-ok").click();
     expect(message()).toBe("second");
@@ -93,7 +99,7 @@ describe("dialogs", () => {
 
   it("lets an action move the focus", () => {
     const { doc, dialogs, byId } = dialogsPage();
-    dialogs.alert("Please select a City.", () => byId("elsewhere").focus());
+    dialogs.alert("Please select a City.", () => byId("elsewhere").focus(), "Alert");
     byId("dialog-ok").click();
     expect(doc.activeElement?.id).toBe("elsewhere");
   });

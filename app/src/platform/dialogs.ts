@@ -9,8 +9,6 @@ import { button, el } from "./dom.ts";
 import { cycleTab, holdFocus, restoreFocus } from "./focus.ts";
 import type { Dialogs } from "./types.ts";
 
-const DEFAULT_TITLE = "Alert";
-
 interface DialogRequest {
   title: string;
   message: string;
@@ -106,10 +104,10 @@ export function createDialogs(doc: Document): Dialogs {
   }
 
   return {
-    alert(message, onOk, title = DEFAULT_TITLE) {
+    alert(message, onOk, title) {
       ask({ title, message, withCancel: false, done: () => onOk?.() });
     },
-    confirm(message, onChoice, title = DEFAULT_TITLE) {
+    confirm(message, onChoice, title) {
       ask({ title, message, withCancel: true, done: onChoice });
     },
   };

@@ -9,7 +9,7 @@ function isHTMLElement(node: unknown): node is HTMLElement {
 }
 
 /** The elements inside `root` that Tab can reach, in document order. */
-export function focusableWithin(root: HTMLElement): HTMLElement[] {
+function focusableWithin(root: HTMLElement): HTMLElement[] {
   return Array.from(root.querySelectorAll<HTMLElement>(FOCUSABLE)).filter(
     (el) => el.closest("[hidden]") === null,
   );

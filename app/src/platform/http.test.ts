@@ -1,6 +1,7 @@
 import { createServer, type Server } from "node:http";
 import type { AddressInfo } from "node:net";
 import { afterAll, beforeAll, describe, expect, it } from "vitest";
+import { FORM_CONTENT_TYPE } from "../../../protocol/form.ts";
 import { createFetchTransport } from "./http.ts";
 import type { HttpRequest, HttpResult } from "./types.ts";
 
@@ -108,14 +109,17 @@ describe("fetch transport", () => {
   });
 
   it("sends the method, headers and body it is given", async () => {
-    const type = "application/x-www-form-urlencoded; charset=UTF-8";
     const result = await transport.send(
-      request("/echo", { method: "POST", headers: { "Content-Type": type }, body: "cityId=BLR&x=a+b%2B" }),
+      request("/echo", {
+        method: "POST",
+        headers: { "Content-Type": FORM_CONTENT_TYPE },
+        body: "cityId=BLR&x=a+b%2B",
+      }),
     );
     expect(result).toEqual({
       ok: true,
       status: 200,
-      value: { method: "POST", type, body: "cityId=BLR&x=a+b%2B" },
+      value: { method: "POST", type: FORM_CONTENT_TYPE, body: "cityId=BLR&x=a+b%2B" },
     });
   });
 });

@@ -3,8 +3,6 @@
 
 import type { HttpFailureKind, HttpRequest, HttpResult, HttpTransport } from "./types.ts";
 
-type Fetch = (input: string, init: RequestInit) => Promise<Response>;
-
 function failure(kind: HttpFailureKind, message: string, status?: number): HttpResult {
   return status === undefined ? { ok: false, kind, message } : { ok: false, kind, status, message };
 }
@@ -13,7 +11,7 @@ function reason(error: unknown): string {
   return error instanceof Error ? error.message : String(error);
 }
 
-export function createFetchTransport(fetchImpl: Fetch = (input, init) => fetch(input, init)): HttpTransport {
+export function createFetchTransport(): HttpTransport {
   async function send(request: HttpRequest): Promise<HttpResult> {
     const controller = new AbortController();
     let timedOut = false;
@@ -38,7 +36,7 @@ export function createFetchTransport(fetchImpl: Fetch = (input, init) => fetch(i
       if (request.body !== undefined) init.body = request.body;
       let response: Response;
       try {
-        response = await fetchImpl(request.url, init);
+        response = await fetch(request.url, init);
       } catch (error) {
         return broken(error);
       }

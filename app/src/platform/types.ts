@@ -22,16 +22,17 @@ export interface Screens {
   setTransitions(enabled: boolean): void;
 }
 
+// A dialog's title and the overlay's text are the app's own, handed in at each call.
 export interface Dialogs {
   /** An alert with one OK; `onOk` runs after the dialog has closed. */
-  alert(message: string, onOk?: () => void, title?: string): void;
+  alert(message: string, onOk: (() => void) | undefined, title: string): void;
   /** A question with OK and Cancel; `onChoice` runs after the dialog has closed. */
-  confirm(message: string, onChoice: (confirmed: boolean) => void, title?: string): void;
+  confirm(message: string, onChoice: (confirmed: boolean) => void, title: string): void;
 }
 
 export interface BusyOverlay {
-  /** Shows the single overlay with its text ("Please wait..." by default). */
-  show(text?: string): void;
+  /** Shows the single overlay with its text. */
+  show(text: string): void;
   /** Removes it; removing an overlay that is not shown does nothing. */
   hide(): void;
   isShown(): boolean;

@@ -11,10 +11,8 @@ export const ICONS = {
   home: "home.svg",
   back: "back.svg",
   call: "call.svg",
-  close: "back.svg",
   menuGuest: "menu-guest.svg",
   menuMember: "menu-member.svg",
-  info: "info.svg",
 } as const;
 
 /** A 24-pixel header icon; its button carries the name. */

@@ -8,18 +8,18 @@ import { readSearchCriteria, type SearchControls, type SearchCriteria } from "./
 import { sendSearch } from "./searchRequest.ts";
 import { setFurtherAdults } from "./searchView.ts";
 
-export const SEARCH_SCREEN = "bookingSearch";
+const SEARCH_SCREEN = "bookingSearch";
 
 type Refusal = "city" | "date" | "nights";
 
-export const REFUSALS: Readonly<Record<Refusal, string>> = {
+const REFUSALS: Readonly<Record<Refusal, string>> = {
   city: "Please select a City.",
   date: "Please select Check In Date",
   nights: "Please select number of nights.",
 };
 
 /** The first check of the Search button that fails, in their order; null when all pass. */
-export function searchRefusal(criteria: SearchCriteria): Refusal | null {
+function searchRefusal(criteria: SearchCriteria): Refusal | null {
   if (criteria.cityCode === "") return "city";
   if (criteria.checkInDate === "") return "date";
   if (criteria.nights === "") return "nights";
@@ -35,11 +35,7 @@ export interface BookingSearch {
   searchFormSubmit(): void;
 }
 
-export function createBookingSearch(
-  ctx: AppContext,
-  controls: SearchControls,
-  now: () => Date = () => new Date(),
-): BookingSearch {
+export function createBookingSearch(ctx: AppContext, controls: SearchControls): BookingSearch {
   const { busy, dialogs, datePicker } = ctx.platform;
 
   function searchFormSubmit(): void {
@@ -63,7 +59,7 @@ export function createBookingSearch(
     controls.rooms.value = "1";
     controls.adults.value = "1";
     setFurtherAdults(controls.furtherAdults, 1);
-    const today = now();
+    const today = new Date();
     datePicker.attach(controls.checkInDate, {
       firstDate: today,
       lastYear: today.getFullYear() + YEARS_AHEAD,

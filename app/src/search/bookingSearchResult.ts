@@ -8,12 +8,12 @@ import { parseBookNowKey } from "./keys.ts";
 import { type ResultsView, showResults } from "./resultsView.ts";
 import { readSearchCriteria, type SearchControls } from "./searchCriteria.ts";
 
-export const RESULTS_SCREEN = "bookingSearchResult";
-export const BOOKING_FORM_SCREEN = "bookingform";
-export const PRICE_BREAKUP_SCREEN = "priceBreakup";
+const RESULTS_SCREEN = "bookingSearchResult";
+const BOOKING_FORM_SCREEN = "bookingform";
+const PRICE_BREAKUP_SCREEN = "priceBreakup";
 
 /** The held answer parsed afresh; nothing held yet is no record. */
-export function parseHeldAnswer(dataRetrieved: string): SearchResultRecord[] {
+function parseHeldAnswer(dataRetrieved: string): SearchResultRecord[] {
   return dataRetrieved === "" ? [] : (JSON.parse(dataRetrieved) as SearchResultRecord[]);
 }
 

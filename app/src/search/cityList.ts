@@ -3,6 +3,7 @@ import type { CityRecord } from "../../../protocol/availability.ts";
 import type { AppContext } from "../core/context.ts";
 import { sortByKey, toTitleCase } from "../core/format.ts";
 import { ALERT_TITLE, PROBLEM_MESSAGE, WAIT_TEXT } from "../core/messages.ts";
+import { HOME_SCREEN } from "../screens/screenTable.ts";
 import { setCityOptions } from "./searchView.ts";
 
 function isCityList(answer: unknown): answer is CityRecord[] {
@@ -19,7 +20,7 @@ function isCityList(answer: unknown): answer is CityRecord[] {
 }
 
 /** Ordered by the names as the service spells them, then named in title case. */
-export function cityOptions(cities: CityRecord[]): CityRecord[] {
+function cityOptions(cities: CityRecord[]): CityRecord[] {
   return sortByKey(cities, "cityName").map((city) => ({
     cityCode: city.cityCode,
     cityName: toTitleCase(city.cityName),
@@ -30,7 +31,7 @@ export function loadCityList(ctx: AppContext, city: HTMLSelectElement): void {
   const { busy, dialogs, screens } = ctx.platform;
   const fail = () => {
     busy.hide();
-    dialogs.alert(PROBLEM_MESSAGE, () => screens.goTo("booking"), ALERT_TITLE);
+    dialogs.alert(PROBLEM_MESSAGE, () => screens.goTo(HOME_SCREEN), ALERT_TITLE);
   };
   busy.show(WAIT_TEXT);
   ctx.service.send("CityCodes", [], {

@@ -4,8 +4,8 @@ import type { AppContext } from "../core/context.ts";
 import { ALERT_TITLE, PROBLEM_MESSAGE } from "../core/messages.ts";
 import { el } from "../platform/dom.ts";
 
-export const INFO_SCREEN = "info_popup";
-export const NO_INFORMATION = "Information not available.";
+const INFO_SCREEN = "info_popup";
+const NO_INFORMATION = "Information not available.";
 
 export function renderInfoScreen(body: HTMLElement): HTMLElement {
   const text = el(body.ownerDocument, "p", { id: "hotelInformation", className: "hotel-information" });
@@ -14,7 +14,7 @@ export function renderInfoScreen(body: HTMLElement): HTMLElement {
 }
 
 /** What the information screen shows for an answer: the text itself, or the note when empty. */
-export function informationText(answer: unknown): string {
+function informationText(answer: unknown): string {
   const text = typeof answer === "string" ? answer : "";
   return text === "" ? NO_INFORMATION : text;
 }

@@ -14,6 +14,7 @@ import { searchControls } from "./searchCriteria.ts";
 import { renderSearchForm } from "./searchView.ts";
 import "./search.css";
 
+// What the booking steps that follow the results read of the search.
 export { availabilityState, matchesSelectedRate, resetAvailabilityState } from "./availabilityState.ts";
 export { keyForm } from "./keys.ts";
 export { buildHotelBlocks, type Stay } from "./resultsView.ts";
@@ -35,8 +36,8 @@ export interface SearchControllers {
   priceBreakup: ScreenController;
 }
 
-/** The controllers, over the controls that `renderSearchScreens` built. */
-function build(ctx: AppContext): SearchControllers {
+/** The controllers, over the controls that `renderSearchScreens` has built. */
+export function createSearchControllers(ctx: AppContext): SearchControllers {
   const controls = searchControls(ctx.screen("bookingSearch"));
   const search = createBookingSearch(ctx, controls);
   return {
@@ -49,25 +50,5 @@ function build(ctx: AppContext): SearchControllers {
       infoTextOf(ctx.screen("info_popup")),
     ),
     priceBreakup: createPriceBreakup(ctx, priceBreakupViewOf(ctx.screen("priceBreakup"))),
-  };
-}
-
-export function createSearchControllers(ctx: AppContext): SearchControllers {
-  // The controls are looked up at first use, so the order in which the setup file
-  // renders the bodies and creates the controllers does not matter.
-  let built: SearchControllers | undefined;
-  const part = (name: keyof SearchControllers): ScreenController => {
-    built ??= build(ctx);
-    return built[name];
-  };
-  const relay = (name: keyof SearchControllers): ScreenController => ({
-    init: () => part(name).init?.(),
-    loadData: () => part(name).loadData?.(),
-  });
-  return {
-    bookingServiceData: relay("bookingServiceData"),
-    bookingSearch: relay("bookingSearch"),
-    bookingSearchResult: relay("bookingSearchResult"),
-    priceBreakup: relay("priceBreakup"),
   };
 }

@@ -2,7 +2,7 @@
 import { createCollapsible } from "../platform/controls.ts";
 import { el } from "../platform/dom.ts";
 
-export const POLICIES: ReadonlyArray<readonly [heading: string, text: string]> = [
+const POLICIES: ReadonlyArray<readonly [heading: string, text: string]> = [
   [
     "Advance Policy",
     "The stay is paid in full in advance, or at least three nights are paid to book the room and the rest is paid at the hotel.",

@@ -49,7 +49,7 @@ export function* rateOfKey(
 }
 
 /** The nights of a rate: every day of its last room entry, through all its day-rate records. */
-export function rateNights(rate: RateRecord): string[] {
+function rateNights(rate: RateRecord): string[] {
   const rooms = rate.roomGrid.room;
   const last = rooms[rooms.length - 1];
   if (last === undefined) throw new TypeError("the rate's room grid has no room");

@@ -11,9 +11,9 @@ import { hotelsOf } from "./availabilityState.ts";
 import { bookNowKey, priceBreakupKey } from "./keys.ts";
 import { orderRates } from "./rateOrder.ts";
 
-export const SERVICE_TAX_NOTE = "Service tax @ 7.42% will be charged (As per new notification).";
-export const RUPEE_PICTURE = "rupee.svg";
-export const INFO_PICTURE = "info.svg";
+const SERVICE_TAX_NOTE = "Service tax @ 7.42% will be charged (As per new notification).";
+const RUPEE_PICTURE = "rupee.svg";
+const INFO_PICTURE = "info.svg";
 
 /** The stay as the search screen's controls hold it when the list is built. */
 export interface Stay {

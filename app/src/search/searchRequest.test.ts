@@ -1,7 +1,7 @@
 import { describe, expect, it } from "vitest";
 import { operations } from "../../../protocol/operations.ts";
+import { fakeContext } from "../core/fakeApp.ts";
 import { availabilityState, resetAvailabilityState } from "./availabilityState.ts";
-import { fakeContext } from "./fakeContext.ts";
 import type { SearchCriteria } from "./searchCriteria.ts";
 import { NO_ROOMS_MESSAGE, searchFields, sendSearch } from "./searchRequest.ts";
 
@@ -61,7 +61,11 @@ describe("the availability answer", () => {
     ["an empty list", []],
   ])("%s shows No Rooms Available. and keeps the held answer", (_, body) => {
     const fake = answer((f) => f.sent[0]?.handlers.success(body));
-    expect(fake.log).toEqual(["send:searchAvailability", "busy:hide", `alert:Alert:${NO_ROOMS_MESSAGE}`]);
+    expect(fake.platform.log).toEqual([
+      "send searchAvailability",
+      "busy hide",
+      `alert Alert: ${NO_ROOMS_MESSAGE}`,
+    ]);
     expect(availabilityState.dataRetrieved).toBe(earlier);
   });
 
@@ -69,7 +73,7 @@ describe("the availability answer", () => {
     const list = [{ checkInDate: "2013-03-05", checkOutDate: "2013-03-07", availabilityList: [] }];
     const fake = answer((f) => f.sent[0]?.handlers.success(list));
     expect(availabilityState.dataRetrieved).toBe(JSON.stringify(list));
-    expect(fake.log).toEqual(["send:searchAvailability", "busy:hide", "goTo:bookingSearchResult"]);
+    expect(fake.platform.log).toEqual(["send searchAvailability", "busy hide", "goTo bookingSearchResult"]);
   });
 
   it.each([
@@ -84,10 +88,10 @@ describe("the availability answer", () => {
     ],
   ])("%s shows the problem message, overlay down first, nothing held changes", (_, how) => {
     const fake = answer(how);
-    expect(fake.log).toEqual([
-      "send:searchAvailability",
-      "busy:hide",
-      "alert:Alert:There is some problem.Please try again later.",
+    expect(fake.platform.log).toEqual([
+      "send searchAvailability",
+      "busy hide",
+      "alert Alert: There is some problem.Please try again later.",
     ]);
     expect(availabilityState.dataRetrieved).toBe(earlier);
   });

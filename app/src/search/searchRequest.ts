@@ -21,10 +21,10 @@ export function searchFields(criteria: SearchCriteria): FieldList {
   ];
 }
 
-export type SearchAnswer = { kind: "empty" } | { kind: "results"; json: string } | { kind: "unreadable" };
+type SearchAnswer = { kind: "empty" } | { kind: "results"; json: string } | { kind: "unreadable" };
 
 /** An empty body or an empty list is no answer; any other list is held as its JSON text. */
-export function readSearchAnswer(answer: unknown): SearchAnswer {
+function readSearchAnswer(answer: unknown): SearchAnswer {
   if (answer === "" || (Array.isArray(answer) && answer.length === 0)) return { kind: "empty" };
   // Something other than a list of search results cannot be shown; it counts as a failure.
   if (!Array.isArray(answer)) return { kind: "unreadable" };

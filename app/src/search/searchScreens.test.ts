@@ -1,8 +1,8 @@
 // @vitest-environment happy-dom
 import { beforeEach, describe, expect, it } from "vitest";
 import type { SearchResultRecord } from "../../../protocol/availability.ts";
+import { fakeContext } from "../core/fakeApp.ts";
 import { availabilityState, resetAvailabilityState } from "./availabilityState.ts";
-import { fakeContext } from "./fakeContext.ts";
 import { day, hotel, rate, record, room } from "./fixtures.ts";
 import { createSearchControllers, renderSearchScreens } from "./index.ts";
 
@@ -66,20 +66,20 @@ describe("the search screen", () => {
       ["PBH", "Port Blair-haddo"],
       ["BLR", "Bengaluru"],
     ]);
-    expect(app.log).toEqual(["busy:show", "send:CityCodes", "busy:hide"]);
+    expect(app.platform.log).toEqual(["busy show", "send CityCodes", "busy hide"]);
   });
 
   it("answers a failed city list with the problem message whose OK goes home", () => {
     const app = page();
     app.controllers.bookingServiceData.loadData?.();
     app.sent[0]?.handlers.failure({ kind: "timeout", message: "late" });
-    app.pressOk();
-    expect(app.log).toEqual([
-      "busy:show",
-      "send:CityCodes",
-      "busy:hide",
-      "alert:Alert:There is some problem.Please try again later.",
-      "goTo:booking",
+    app.platform.pressOk();
+    expect(app.platform.log).toEqual([
+      "busy show",
+      "send CityCodes",
+      "busy hide",
+      "alert Alert: There is some problem.Please try again later.",
+      "goTo booking",
     ]);
     expect($<HTMLSelectElement>("#Cityname").options).toHaveLength(1);
   });
@@ -114,22 +114,22 @@ describe("the search screen", () => {
   ])("refuses %s with only its first failing check, OK focusing the field", (_, fill, message, field) => {
     const app = page();
     loadCities(app);
-    app.log.length = 0;
+    app.platform.log.length = 0;
     fill();
     $("#btnSearch").click();
-    expect(app.log).toEqual(["busy:show", "busy:hide", `alert:Alert:${message}`]);
-    app.pressOk();
+    expect(app.platform.log).toEqual(["busy show", "busy hide", `alert Alert: ${message}`]);
+    app.platform.pressOk();
     expect(document.activeElement?.id).toBe(field);
   });
 
   it("sends the search once every check passes, the overlay staying up", () => {
     const app = page();
     loadCities(app);
-    app.log.length = 0;
+    app.platform.log.length = 0;
     fillSearch("BOM", "2");
     choose("selectmenu31", "2");
     $("#btnSearch").click();
-    expect(app.log).toEqual(["busy:show", "send:searchAvailability"]);
+    expect(app.platform.log).toEqual(["busy show", "send searchAvailability"]);
     expect(Object.fromEntries(app.sent.at(-1)?.fields ?? [])).toMatchObject({
       cityId: "BOM",
       checkInDate: "2013-03-05",
@@ -149,11 +149,11 @@ describe("the search screen", () => {
     expect($<HTMLSelectElement>("#nights").selectedIndex).toBe(0);
     expect($<HTMLSelectElement>("#selectmenu2").value).toBe("1");
     expect($("#furtherAdults").children).toHaveLength(0);
-    const picker = app.datePickers.at(-1);
+    const picker = app.platform.datePickers.at(-1);
     expect(picker?.field.id).toBe("Check_in_date");
     expect(picker?.options.firstDate.toDateString()).toBe(new Date().toDateString());
     expect(picker?.options.lastYear).toBe(new Date().getFullYear() + 10);
-    expect(app.log).toContain("menu:bookingSearch");
+    expect(app.platform.log).toContain("menu bookingSearch");
   });
 });
 
@@ -214,7 +214,7 @@ describe("the results screen", () => {
       rateIdTypeSelected: "RACK",
       offerIdentifierSelected: "NONE",
     });
-    expect(app.log.at(-1)).toBe("goTo:bookingform");
+    expect(app.platform.log.at(-1)).toBe("goTo bookingform");
   });
 
   it("opens the price breakup of a rate, which sums its nights", () => {
@@ -223,7 +223,7 @@ describe("the results screen", () => {
     });
     const app = results([record([hotel("1021", [twoNights])])]);
     document.querySelector<HTMLElement>(".price-breakup-link")?.click();
-    expect(app.log.at(-1)).toBe("goTo:priceBreakup");
+    expect(app.platform.log.at(-1)).toBe("goTo priceBreakup");
     app.controllers.priceBreakup.loadData?.();
     const sums = [...document.querySelectorAll(".breakup-night-sum")].map((s) => s.textContent);
     expect(sums).toEqual(["899", "900"]);
@@ -235,7 +235,9 @@ describe("the results screen", () => {
     availabilityState.priceBreakIdLink = "priceBreakupText$1021$BAR$RACK$NONE$1%2_2013-03-05:900#";
     availabilityState.jsonData = [record([hotel("1021", [{ ...bar, roomGrid: { room: [] } }])])];
     app.controllers.priceBreakup.loadData?.();
-    expect(app.log.at(-1)).toMatch(/^alert:Alert:There was an error on this page\.\n\nError description: /);
+    expect(app.platform.log.at(-1)).toMatch(
+      /^alert Alert: There was an error on this page\.\n\nError description: /,
+    );
   });
 
   it.each([
@@ -255,15 +257,15 @@ describe("the results screen", () => {
     app.sent.at(-1)?.handlers.success(answer);
     expect($("#hotelInformation").textContent).toBe(shown);
     expect($("#hotelInformation").children).toHaveLength(0);
-    expect(app.log.at(-1)).toBe("goTo:info_popup");
+    expect(app.platform.log.at(-1)).toBe("goTo info_popup");
   });
 
   it("keeps the results screen when the information fails", () => {
     const app = results([record([hotel("1021", [bar])])]);
     document.querySelector<HTMLElement>(".hotel-info")?.click();
     app.sent.at(-1)?.handlers.failure({ kind: "status", status: 500, message: "" });
-    expect(app.log.at(-1)).toBe("alert:Alert:There is some problem.Please try again later.");
-    expect(app.log).not.toContain("goTo:info_popup");
+    expect(app.platform.log.at(-1)).toBe("alert Alert: There is some problem.Please try again later.");
+    expect(app.platform.log).not.toContain("goTo info_popup");
   });
 });
 

@@ -4,9 +4,9 @@ import { SEARCH_LIMITS } from "../../../protocol/availability.ts";
 import { button, el } from "../platform/dom.ts";
 import { adultsSelectId } from "./searchCriteria.ts";
 
-export const CITY_PROMPT = "City";
-export const NIGHTS_PROMPT = "Nights";
-export const DATE_PLACEHOLDER = "Check-in Date";
+const CITY_PROMPT = "City";
+const NIGHTS_PROMPT = "Nights";
+const DATE_PLACEHOLDER = "Check-in Date";
 
 function range(from: number, to: number): string[] {
   return Array.from({ length: to - from + 1 }, (_, i) => String(from + i));

@@ -10,8 +10,9 @@ import type {
 import { CALENDAR_DAYS } from "../store/calendar.ts";
 import type { Db } from "../store/database.ts";
 import { preparedPerDatabase } from "../store/prepared.ts";
+import type { PlanContract, RatePlanSeed } from "../store/seedData.ts";
 import { addDays, isRealDate } from "./localDate.ts";
-import { type PlanKind, priceNight, pricingKey } from "./pricing.ts";
+import { priceNight, pricingKey } from "./pricing.ts";
 import { canHouseAll } from "./roomAssignment.ts";
 
 export interface AvailabilityQuery {
@@ -44,21 +45,8 @@ interface StayTypeRow extends Omit<StayType, "dayPrices"> {
   prices: string;
 }
 
-interface PlanRow {
-  hotelId: string;
-  rateId: string;
-  rateIdentifierType: string;
-  offerIdentifier: string;
-  description: string;
-  kind: PlanKind;
-  discountPercent: number;
-  packageCost: number;
-  contractId: string;
-  contractVersion: string;
-  allocationId: string;
-  conceptIdentifier: string;
-  packageIdentifier: string;
-}
+/** A row of rate_plans: a plan as seeded, for its hotel, with the hotel's contract fields. */
+type PlanRow = RatePlanSeed & PlanContract & { hotelId: string };
 
 // Three statements per search, each over the whole city; the answer is built in memory.
 const statements = preparedPerDatabase((db: Db) => ({

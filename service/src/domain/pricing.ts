@@ -5,20 +5,20 @@ import { weekday } from "./localDate.ts";
 export type PlanKind = "bar" | "offer" | "package";
 
 /** Surcharge on the best-available price for Friday and Saturday nights. */
-export const WEEKEND_SURCHARGE_PERCENT = 15;
+const WEEKEND_SURCHARGE_PERCENT = 15;
 /** Surcharge for nights from 15 December to 15 January, both included. */
-export const HIGH_SEASON_SURCHARGE_PERCENT = 20;
+const HIGH_SEASON_SURCHARGE_PERCENT = 20;
 /** Charge for each adult beyond the first in a room, as a share of the room type's base price. */
-export const SECOND_ADULT_PERCENT = 20;
+const SECOND_ADULT_PERCENT = 20;
 /** Service tax on each night's tariff (its offer price). */
-export const SERVICE_TAX_PERCENT = 7.42;
+const SERVICE_TAX_PERCENT = 7.42;
 
 /**
  * Luxury tax on each night's tariff (its offer price), by slab: a slab runs from its
  * `fromRupees` up to the next slab's. Below 1000 none; 1000 to 2499.99 at 5%;
  * 2500 to 4999.99 at 10%; 5000 and above at 12.5%.
  */
-export const LUXURY_TAX_SLABS: readonly { fromRupees: number; percent: number }[] = Object.freeze([
+const LUXURY_TAX_SLABS: readonly { fromRupees: number; percent: number }[] = Object.freeze([
   { fromRupees: 0, percent: 0 },
   { fromRupees: 1000, percent: 5 },
   { fromRupees: 2500, percent: 10 },

@@ -21,7 +21,7 @@ const NOT_BUILT_PAGE = `<!doctype html>
 </html>
 `;
 
-export function appConfigOf(app: FastifyInstance): AppConfig {
+function appConfigOf(app: FastifyInstance): AppConfig {
   const { settings, fieldCipher } = app;
   return {
     baseUrl: settings.publicOrigin,

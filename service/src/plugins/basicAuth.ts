@@ -9,7 +9,7 @@ const BASIC = /^basic +([A-Za-z0-9+/]+={0,2}) *$/i;
 
 const digest = (bytes: Uint8Array): Buffer => createHash("sha256").update(bytes).digest();
 
-export function credentialMatches(
+function credentialMatches(
   header: string | undefined,
   settings: Pick<Settings, "serviceUser" | "servicePassword">,
 ): boolean {

@@ -19,7 +19,7 @@ declare module "fastify" {
   }
 }
 
-export const DATABASE_FILE = "vantora.db";
+const DATABASE_FILE = "vantora.db";
 /** A server runs for months: the room calendar is topped up as the days go by. */
 const CALENDAR_TOP_UP_MS = 60 * 60 * 1000;
 

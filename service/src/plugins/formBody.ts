@@ -12,7 +12,7 @@ class FormBody {
 }
 
 /** Decodes a query string or form text; a malformed one is the client's fault. */
-export function decodeFields(text: string): Array<[string, string]> {
+function decodeFields(text: string): Array<[string, string]> {
   try {
     return decodeForm(text);
   } catch (error) {

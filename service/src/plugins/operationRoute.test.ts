@@ -2,9 +2,16 @@ import type { AddressInfo } from "node:net";
 import type { FastifyInstance } from "fastify";
 import { afterAll, beforeAll, describe, expect, it } from "vitest";
 import { createFieldCipher } from "../../../protocol/cipher.ts";
-import { encodeForm } from "../../../protocol/form.ts";
+import { encodeForm, FORM_CONTENT_TYPE } from "../../../protocol/form.ts";
 import { type Operation, operationPath, operations } from "../../../protocol/operations.ts";
-import { authorization, basicAuthorization, buildTestApp, testCipher, testSettings } from "../testing.ts";
+import {
+  authorization,
+  basicAuthorization,
+  buildTestApp,
+  formHeaders,
+  testCipher,
+  testSettings,
+} from "../testing.ts";
 import { registerOperation } from "./operationRoute.ts";
 
 // A route of the tests' own: one clear field and one enciphered field, echoed back.
@@ -29,7 +36,6 @@ function withEchoRoutes(app: FastifyInstance): FastifyInstance {
 
 const otherCipher = createFieldCipher("ffeeddccbbaa99887766554433221100", testSettings.cipherIv);
 const ECHO_PATH = operationPath("LoginUser");
-const FORM = "application/x-www-form-urlencoded; charset=UTF-8";
 
 // A clear text whose cipher text holds "+", "/" and "=", so the form encoding must carry all three.
 const awkwardSecret = Array.from({ length: 2000 }, (_, i) => `pass word ${i}`).find((text) => {
@@ -62,7 +68,7 @@ describe("an enciphered field over real HTTP", () => {
           ? await fetch(`${origin}${ECHO_PATH}?${wire}&_=1712345678901`, { headers: { authorization } })
           : await fetch(`${origin}${ECHO_PATH}`, {
               method,
-              headers: { authorization, "content-type": FORM },
+              headers: formHeaders,
               body: wire,
             });
       expect(response.status).toBe(200);
@@ -77,7 +83,7 @@ describe("the service credential", () => {
   afterAll(() => app.close());
 
   const { serviceUser, servicePassword } = testSettings;
-  const token = Buffer.from(`${serviceUser}:${servicePassword}`).toString("base64");
+  const token = authorization.slice("Basic ".length);
 
   it.each([
     ["missing", undefined],
@@ -113,7 +119,7 @@ describe("the service credential", () => {
     const response = await app.inject({
       method: "POST",
       url: ECHO_PATH,
-      headers: { "content-type": FORM },
+      headers: { "content-type": FORM_CONTENT_TYPE },
       payload: "password=%zz",
     });
     expect(response.statusCode).toBe(401);
@@ -129,7 +135,7 @@ describe("client faults and internal faults", () => {
   });
   afterAll(() => app.close());
 
-  const post = (payload: string, contentType = FORM) =>
+  const post = (payload: string, contentType = FORM_CONTENT_TYPE) =>
     app.inject({
       method: "POST",
       url: ECHO_PATH,
@@ -165,7 +171,7 @@ describe("client faults and internal faults", () => {
 
   it.each([
     ["a JSON body", JSON.stringify({ password: "x" }), "application/json", 415],
-    ["a body over 64 KiB", `userName=${"a".repeat(70 * 1024)}`, FORM, 413],
+    ["a body over 64 KiB", `userName=${"a".repeat(70 * 1024)}`, FORM_CONTENT_TYPE, 413],
   ])("%s is refused with %i", async (_case, payload, contentType, status) => {
     const response = await post(payload, contentType);
     expect(response.statusCode).toBe(status);
@@ -176,7 +182,7 @@ describe("client faults and internal faults", () => {
     const response = await app.inject({
       method: "POST",
       url: operationPath("resvHistory"),
-      headers: { authorization, "content-type": FORM },
+      headers: formHeaders,
       payload: "",
     });
     expect(response.statusCode).toBe(500);
@@ -214,7 +220,7 @@ describe("the log", () => {
     await app.inject({
       method: "POST",
       url: ECHO_PATH,
-      headers: { authorization, "content-type": FORM },
+      headers: formHeaders,
       payload: encodeForm([
         ["userName", "body-secret"],
         ["password", "undecipherable"],

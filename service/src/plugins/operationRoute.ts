@@ -2,7 +2,7 @@
 // the query (GET) or the form body (POST), the enciphered ones deciphered, and the
 // handler's answer sent as JSON or, for a text operation, as plain text.
 import type { FastifyInstance, FastifyReply, FastifyRequest } from "fastify";
-import { decryptField, type FieldCipher } from "../../../protocol/cipher.ts";
+import type { FieldCipher } from "../../../protocol/cipher.ts";
 import {
   type Operation,
   type OperationName,
@@ -44,7 +44,7 @@ function readFields(
   for (const name of operation.enciphered) {
     const sent = values.get(name);
     if (sent === undefined) continue;
-    const clear = decryptField(cipher, sent);
+    const clear = cipher.decipherField(sent);
     if (clear === null) throw new ClientError(`${name} is not enciphered with the service's cipher`, name);
     values.set(name, clear);
   }

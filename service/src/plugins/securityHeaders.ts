@@ -3,7 +3,7 @@
 import type { FastifyInstance } from "fastify";
 import type { Settings } from "../settings.ts";
 
-export function contentSecurityPolicy(settings: Pick<Settings, "publicOrigin" | "gatewayOrigin">): string {
+function contentSecurityPolicy(settings: Pick<Settings, "publicOrigin" | "gatewayOrigin">): string {
   return [
     "default-src 'self'",
     "script-src 'self'",

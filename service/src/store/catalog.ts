@@ -34,7 +34,6 @@ const statements = preparedPerDatabase((db: Db) => ({
             state_name AS stateName, state_code AS stateCode
      FROM countries ORDER BY sort`,
   ),
-  hotelExists: db.prepare<[string], { n: number }>("SELECT COUNT(*) AS n FROM hotels WHERE hotel_id = ?"),
 }));
 
 export function listCities(db: Db): CityRecord[] {
@@ -54,8 +53,4 @@ export function listHotels(db: Db): HotelListEntry[] {
 /** The countries with their states, one entry per state, a country's entries together. */
 export function listCountryStates(db: Db): CountryStateEntry[] {
   return statements(db).countries.all();
-}
-
-export function hotelExists(db: Db, hotelId: string): boolean {
-  return (statements(db).hotelExists.get(hotelId)?.n ?? 0) > 0;
 }

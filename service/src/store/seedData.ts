@@ -310,7 +310,14 @@ export const seedRatePlans: readonly RatePlanSeed[] = [
 ];
 
 /** Contract fields of a plan, which the reservation copies back. */
-export function planContract(hotelId: string, planIndex: number) {
+export interface PlanContract {
+  contractId: string;
+  contractVersion: string;
+  allocationId: string;
+  conceptIdentifier: string;
+}
+
+export function planContract(hotelId: string, planIndex: number): PlanContract {
   const n = String(planIndex + 1).padStart(2, "0");
   return {
     contractId: `CTR-${hotelId}`,

@@ -1,0 +1,228 @@
+// Fakes for the unit tests of the app's screen logic: a platform that logs in order what
+// is asked of it (screens run their hooks synchronously, a confirm answers at once, an
+// alert's OK waits for `pressOk`), a transport that answers at once, and a context whose
+// service requests wait until a test answers them.
+import type { AppConfig } from "../../../protocol/appConfig.ts";
+import type { FieldList } from "../../../protocol/form.ts";
+import type { OperationName } from "../../../protocol/operations.ts";
+import type {
+  ConnectionType,
+  DatePickerOptions,
+  HttpRequest,
+  HttpResult,
+  HttpTransport,
+  Platform,
+  ScreenId,
+} from "../platform/types.ts";
+import type { AppContext, ServiceHandlers } from "./context.ts";
+
+export const TEST_CONFIG: AppConfig = Object.freeze({
+  baseUrl: "https://book.example.test",
+  gatewayBaseUrl: "https://book.example.test",
+  myencrypted: "",
+  cipherKey: "000102030405060708090a0b0c0d0e0f",
+  cipherIv: "000102030405060708090a0b0c0d0e0f",
+  reservationPhone: "+91-22-6600-0000",
+});
+
+/** A transport that answers every request at once with the one result, keeping what it was sent. */
+export function fakeTransport(result: HttpResult = { ok: true, status: 200, value: {} }): {
+  http: HttpTransport;
+  sent: HttpRequest[];
+} {
+  const sent: HttpRequest[] = [];
+  const http: HttpTransport = {
+    send(request) {
+      sent.push(request);
+      return Promise.resolve(result);
+    },
+  };
+  return { http, sent };
+}
+
+export interface FakePlatform extends Platform {
+  /**
+   * Everything asked of the fakes, in order: "goTo bookingSearch", "busy show",
+   * "alert Alert: <message>", "dial 123", "store clear", "onBeforeShow booking", ...
+   */
+  log: string[];
+  /** What confirm dialogs answer. */
+  confirmAnswer: boolean;
+  connection: ConnectionType;
+  agent: string;
+  storeEntries: Map<string, string>;
+  /** Each attaching of the date picker, in order. */
+  datePickers: Array<{ field: HTMLInputElement; options: DatePickerOptions }>;
+  /** Presses OK on the alerts shown so far, in order. */
+  pressOk(): void;
+  /** Fires the device-ready listeners registered so far. */
+  fireReady(): void;
+}
+
+/** The sections of `doc` (when given) show and hide as the fake screens change. */
+export function createFakePlatform(doc?: Document): FakePlatform {
+  const log: string[] = [];
+  const firstShow = new Map<ScreenId, Array<() => void>>();
+  const beforeShow = new Map<ScreenId, Array<(left: ScreenId | null) => void>>();
+  const shown = new Set<ScreenId>();
+  const history: ScreenId[] = [];
+  const ready: Array<() => void> = [];
+  const pendingOks: Array<() => void> = [];
+  const storeEntries = new Map<string, string>();
+  let busy = false;
+
+  function swap(id: ScreenId): void {
+    for (const section of doc?.querySelectorAll<HTMLElement>("section.screen") ?? []) {
+      section.hidden = section.id !== id;
+    }
+  }
+
+  function show(id: ScreenId, left: ScreenId | null): void {
+    if (!shown.has(id)) {
+      shown.add(id);
+      for (const hook of firstShow.get(id) ?? []) hook();
+    }
+    for (const hook of beforeShow.get(id) ?? []) hook(left);
+    swap(id);
+  }
+
+  const fake: FakePlatform = {
+    log,
+    confirmAnswer: false,
+    connection: "wifi",
+    agent: "Mozilla/5.0 (X11; Linux x86_64)",
+    storeEntries,
+    datePickers: [],
+    pressOk() {
+      for (const ok of pendingOks.splice(0)) ok();
+    },
+    fireReady() {
+      for (const handler of ready.splice(0)) handler();
+    },
+    screens: {
+      onFirstShow(id, hook) {
+        log.push(`onFirstShow ${id}`);
+        firstShow.set(id, [...(firstShow.get(id) ?? []), hook]);
+      },
+      onBeforeShow(id, hook) {
+        log.push(`onBeforeShow ${id}`);
+        beforeShow.set(id, [...(beforeShow.get(id) ?? []), hook]);
+      },
+      start(first) {
+        log.push(`start ${first}`);
+        shown.add(first);
+        history.push(first);
+        swap(first);
+      },
+      goTo(id) {
+        log.push(`goTo ${id}`);
+        show(id, history.at(-1) ?? null);
+        history.push(id);
+      },
+      back() {
+        log.push("back");
+        const left = history.pop() ?? null;
+        const to = history.at(-1);
+        if (to !== undefined) show(to, left);
+      },
+      current() {
+        return history.at(-1) ?? "";
+      },
+      setTransitions(enabled) {
+        log.push(`setTransitions ${enabled}`);
+      },
+    },
+    dialogs: {
+      alert(message, onOk, title) {
+        log.push(`alert ${title}: ${message}`);
+        pendingOks.push(() => onOk?.());
+      },
+      confirm(message, onChoice, title) {
+        log.push(`confirm ${title}: ${message}`);
+        onChoice(fake.confirmAnswer);
+      },
+    },
+    busy: {
+      show() {
+        busy = true;
+        log.push("busy show");
+      },
+      hide() {
+        busy = false;
+        log.push("busy hide");
+      },
+      isShown: () => busy,
+    },
+    datePicker: {
+      attach: (field, options) => void fake.datePickers.push({ field, options }),
+    },
+    device: {
+      onReady(handler) {
+        log.push("onReady");
+        ready.push(handler);
+      },
+      hideSplash: () => log.push("hideSplash"),
+      onBackButton: () => log.push("onBackButton"),
+      exitApp: () => log.push("exitApp"),
+      dial: (phoneNumber) => log.push(`dial ${phoneNumber}`),
+      connectionType: () => fake.connection,
+      userAgent: () => fake.agent,
+    },
+    inAppBrowser: {
+      open(url) {
+        log.push(`open ${url}`);
+        return { close: () => log.push("close") };
+      },
+    },
+    store: {
+      get: (key) => storeEntries.get(key) ?? null,
+      set: (key, value) => void storeEntries.set(key, value),
+      remove: (key) => void storeEntries.delete(key),
+      clear() {
+        log.push("store clear");
+        storeEntries.clear();
+      },
+    },
+    http: fakeTransport().http,
+  };
+  return fake;
+}
+
+export interface SentRequest {
+  operation: OperationName;
+  fields: FieldList;
+  handlers: ServiceHandlers;
+}
+
+export interface FakeContext {
+  ctx: AppContext;
+  platform: FakePlatform;
+  /** The service requests, in order; each waits until a test calls its handlers. */
+  sent: SentRequest[];
+}
+
+/**
+ * A context over the fake platform: its service logs "send <operation>", its header menu
+ * "menu <screen>", and its screens are the sections of `doc`.
+ */
+export function fakeContext(doc?: Document): FakeContext {
+  const platform = createFakePlatform(doc);
+  const sent: SentRequest[] = [];
+  const ctx: AppContext = {
+    platform,
+    config: TEST_CONFIG,
+    service: {
+      send(operation, fields, handlers) {
+        platform.log.push(`send ${operation}`);
+        sent.push({ operation, fields, handlers });
+      },
+    },
+    headerMenu: { build: (screen) => platform.log.push(`menu ${screen}`) },
+    screen(id) {
+      const section = doc?.getElementById(id);
+      if (!section) throw new Error(`no screen ${id}`);
+      return section;
+    },
+  };
+  return { ctx, platform, sent };
+}
