@@ -1,5 +1,6 @@
 // searchAvailability for the largest seeded city under 50 concurrent connections,
-// against a trivial route of the same app answering a JSON body of the same size.
+// against a trivial route of the same app answering a JSON body of the same size: sent
+// the same POST (the fair baseline: both pay for reading the form body), and by GET.
 import autocannon from "autocannon";
 import { encodeForm, FORM_CONTENT_TYPE } from "../protocol/form.ts";
 import { operationPath } from "../protocol/operations.ts";
@@ -7,6 +8,8 @@ import { operationPath } from "../protocol/operations.ts";
 export interface LoadFigures {
   searchRps: number;
   trivialRps: number;
+  trivialGetRps: number;
+  ratioToGet: number;
   ratio: number;
   searchP99Ms: number;
   bodyBytes: number;
@@ -46,15 +49,20 @@ export async function availabilityLoad(
 
   const common = { connections: 50, duration: 8, pipelining: 1 } as const;
   // Warm both routes first, so neither pays for the JIT.
-  await run({ ...common, duration: 2, url: `${baseUrl}/bench/trivial?bytes=${bytes}` });
-  await run({ ...common, duration: 2, url, method: "POST", headers, body });
-  const trivial = await run({ ...common, url: `${baseUrl}/bench/trivial?bytes=${bytes}` });
-  const search = await run({ ...common, url, method: "POST", headers, body });
+  const trivialUrl = `${baseUrl}/bench/trivial?bytes=${bytes}`;
+  const post = { method: "POST", headers, body } as const;
+  await run({ ...common, duration: 2, url: trivialUrl, ...post });
+  await run({ ...common, duration: 2, url, ...post });
+  const trivialGet = await run({ ...common, url: trivialUrl });
+  const trivial = await run({ ...common, url: trivialUrl, ...post });
+  const search = await run({ ...common, url, ...post });
   if (search.non2xx > 0 || search.errors > 0) throw new Error("searchAvailability failed under load");
   return {
     searchRps: search.requests.average,
     trivialRps: trivial.requests.average,
     ratio: search.requests.average / trivial.requests.average,
+    trivialGetRps: trivialGet.requests.average,
+    ratioToGet: search.requests.average / trivialGet.requests.average,
     searchP99Ms: search.latency.p99,
     bodyBytes: bytes,
   };

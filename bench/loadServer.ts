@@ -1,5 +1,6 @@
 // The service as `npm start` runs it, plus one trivial route that answers a fixed JSON
-// body of a requested size: the baseline of the availability load benchmark.
+// body of a requested size, by GET or by a POST of any form body: the baselines of the
+// availability load benchmark.
 import { buildApp } from "../service/src/app.ts";
 import { loadSettings } from "../service/src/settings.ts";
 
@@ -7,14 +8,18 @@ const settings = loadSettings();
 const app = buildApp(settings);
 const bodies = new Map<number, string>();
 
-app.get<{ Querystring: { bytes?: string } }>("/bench/trivial", async (request, reply) => {
-  const bytes = Math.min(Math.max(Number(request.query.bytes) || 2, 16), 4_000_000);
-  let body = bodies.get(bytes);
-  if (body === undefined) {
-    body = JSON.stringify({ pad: "x".repeat(bytes - 10) });
-    bodies.set(bytes, body);
-  }
-  return reply.type("application/json; charset=utf-8").send(body);
+app.route<{ Querystring: { bytes?: string } }>({
+  method: ["GET", "POST"],
+  url: "/bench/trivial",
+  handler: async (request, reply) => {
+    const bytes = Math.min(Math.max(Number(request.query.bytes) || 2, 16), 4_000_000);
+    let body = bodies.get(bytes);
+    if (body === undefined) {
+      body = JSON.stringify({ pad: "x".repeat(bytes - 10) });
+      bodies.set(bytes, body);
+    }
+    return reply.type("application/json; charset=utf-8").send(body);
+  },
 });
 
 await app.listen({ port: settings.port, host: settings.host });

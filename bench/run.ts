@@ -30,7 +30,10 @@ try {
   const authorization = serviceAuthorization(await servedConfig(server.baseUrl));
   const load = await availabilityLoad(server.baseUrl, authorization, LARGEST_CITY);
   console.log(
-    `searchAvailability rps / trivial JSON route rps, 50 connections: ${fixed(load.ratio)} (${fixed(load.searchRps, 0)} / ${fixed(load.trivialRps, 0)}, ${load.bodyBytes} bytes; goal at least 0.5)`,
+    `searchAvailability rps / trivial JSON route rps, same POST, 50 connections: ${fixed(load.ratio)} (${fixed(load.searchRps, 0)} / ${fixed(load.trivialRps, 0)}, ${load.bodyBytes} bytes; goal at least 0.5)`,
+  );
+  console.log(
+    `searchAvailability rps / trivial JSON route rps by GET, no body: ${fixed(load.ratioToGet)} (${fixed(load.searchRps, 0)} / ${fixed(load.trivialGetRps, 0)})`,
   );
   console.log(`searchAvailability p99 latency under load: ${load.searchP99Ms} ms`);
 } finally {

@@ -1,7 +1,7 @@
 // HTTP Basic against the service credential. Both sides are hashed before the
 // constant-time comparison, so neither the credential nor its length leaks by timing.
 import { createHash, timingSafeEqual } from "node:crypto";
-import type { FastifyReply, FastifyRequest } from "fastify";
+import type { FastifyReply, FastifyRequest, HookHandlerDoneFunction } from "fastify";
 import type { Settings } from "../settings.ts";
 import { sendError } from "./errors.ts";
 
@@ -9,23 +9,37 @@ const BASIC = /^basic +([A-Za-z0-9+/]+={0,2}) *$/i;
 
 const digest = (bytes: Uint8Array): Buffer => createHash("sha256").update(bytes).digest();
 
-function credentialMatches(
-  header: string | undefined,
-  settings: Pick<Settings, "serviceUser" | "servicePassword">,
-): boolean {
+type Credential = Pick<Settings, "serviceUser" | "servicePassword">;
+
+// The credential's digest, worked out once per settings rather than at every request.
+const expectedDigests = new WeakMap<Credential, Buffer>();
+
+function expectedDigest(settings: Credential): Buffer {
+  let expected = expectedDigests.get(settings);
+  if (expected === undefined) {
+    expected = digest(Buffer.from(`${settings.serviceUser}:${settings.servicePassword}`, "utf8"));
+    expectedDigests.set(settings, expected);
+  }
+  return expected;
+}
+
+function credentialMatches(header: string | undefined, settings: Credential): boolean {
   const token = header === undefined ? undefined : BASIC.exec(header)?.[1];
   // A missing or malformed value is still compared, against nothing that can match.
   const given = token === undefined ? new Uint8Array(0) : Buffer.from(token, "base64");
-  const expected = Buffer.from(`${settings.serviceUser}:${settings.servicePassword}`, "utf8");
-  return timingSafeEqual(digest(given), digest(expected)) && token !== undefined;
+  return timingSafeEqual(digest(given), expectedDigest(settings)) && token !== undefined;
 }
 
 /** An onRequest hook: a request without the credential is refused before anything else runs. */
-export async function requireServiceCredential(
+export function requireServiceCredential(
   request: FastifyRequest,
   reply: FastifyReply,
-): Promise<FastifyReply | undefined> {
-  if (credentialMatches(request.headers.authorization, request.server.settings)) return undefined;
+  done: HookHandlerDoneFunction,
+): void {
+  if (credentialMatches(request.headers.authorization, request.server.settings)) {
+    done();
+    return;
+  }
   reply.header("www-authenticate", 'Basic realm="Vantora"');
-  return sendError(reply, 401, { error: "authorization required" });
+  void sendError(reply, 401, { error: "authorization required" });
 }
