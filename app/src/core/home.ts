@@ -50,6 +50,16 @@ export function renderHome(body: HTMLElement): void {
       doc,
       "div",
       { className: "home" },
+      el(
+        doc,
+        "div",
+        { className: "home-hero" },
+        el(doc, "h2", { className: "home-hero-title", text: "Welcome to Vantora" }),
+        el(doc, "p", {
+          className: "home-hero-text",
+          text: "Find a hotel, book your room and manage your stay.",
+        }),
+      ),
       selectWrap,
       directBooking,
       homeButton(doc, "btn_cancelbooking", "CANCEL BOOKINGS", "secondary"),
