@@ -82,9 +82,11 @@ export async function openHome(): Promise<OpenedApp> {
 
 /** The open dialog's message; presses its OK. */
 export async function answerAlert(page: Page): Promise<string> {
+  const dialog = await page.waitForSelector("#dialog");
   const message = (await page.textContent("#dialog-message")) ?? "";
   await page.click("#dialog-ok");
-  await page.waitForSelector("#dialog", { state: "detached" });
+  // This dialog gone; the next one, if any, may already be in its place.
+  await page.waitForFunction((shown) => !shown.isConnected, dialog);
   return message;
 }
 
