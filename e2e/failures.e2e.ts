@@ -3,9 +3,11 @@
 // before the message shows, and nothing held is lost.
 import type { Page, Route } from "playwright-core";
 import { afterEach, describe, expect, it } from "vitest";
+import { createFieldCipher } from "../protocol/cipher.ts";
 import { operationPath } from "../protocol/operations.ts";
 import {
   answerAlert,
+  appConfig,
   expectNoConsoleErrors,
   type OpenedApp,
   openHome,
@@ -144,6 +146,30 @@ describe("the booking service failing", () => {
     expect(await answerAlert(page)).toBe(PROBLEM);
     await waitForScreen(page, "booking");
     expect(await overlayUnderDialog(page)).toEqual([false, false]);
+    expect(unexpectedErrors(app.consoleErrors)).toEqual([]);
+  });
+
+  it("a credential the service refuses: the app's own message, no login prompt of the browser", async () => {
+    const config = await appConfig();
+    const wrong = createFieldCipher(config.cipherKey, config.cipherIv).encryptData(
+      "someone-else:not-the-password-1234",
+    );
+    app = await openHome();
+    const { page, context } = app;
+    await context.route("**/app-config.json", (route) =>
+      route.fulfill({ json: { ...config, myencrypted: wrong } }),
+    );
+    const refusals: Array<{ status: number; challenged: boolean }> = [];
+    page.on("response", (response) => {
+      if (!response.url().includes(operationPath("CityCodes"))) return;
+      refusals.push({ status: response.status(), challenged: "www-authenticate" in response.headers() });
+    });
+    await page.reload();
+    await waitForScreen(page, "booking");
+    await page.selectOption("#selectmenu", "option2");
+    expect(await answerAlert(page)).toBe(PROBLEM);
+    await waitForScreen(page, "booking");
+    expect(refusals).toEqual([{ status: 401, challenged: false }]);
     expect(unexpectedErrors(app.consoleErrors)).toEqual([]);
   });
 });

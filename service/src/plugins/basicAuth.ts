@@ -40,6 +40,8 @@ export function requireServiceCredential(
     done();
     return;
   }
-  reply.header("www-authenticate", 'Basic realm="Vantora"');
+  // The challenge goes only to a request that sent no credential: a browser answers a
+  // challenged 401 with its own login prompt, which must never stand over the app.
+  if (request.headers.authorization === undefined) reply.header("www-authenticate", 'Basic realm="Vantora"');
   void sendError(reply, 401, { error: "authorization required" });
 }

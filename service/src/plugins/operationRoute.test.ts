@@ -92,14 +92,18 @@ describe("the service credential", () => {
     ["another scheme", `Bearer ${token}`],
     ["no credential after the scheme", "Basic "],
     ["a value that is not Base64", "Basic %%%%"],
-  ])("refuses %s with 401 and the Basic challenge", async (_case, header) => {
+  ])("refuses %s with 401", async (_case, header) => {
     const response = await app.inject({
       method: "GET",
       url: operationPath("CityCodes"),
       headers: header === undefined ? {} : { authorization: header },
     });
     expect(response.statusCode).toBe(401);
-    expect(response.headers["www-authenticate"]).toBe('Basic realm="Vantora"');
+    // The challenge only where no credential came: to a wrong one a browser would
+    // answer with its own login prompt over the app, instead of the app's message.
+    expect(response.headers["www-authenticate"]).toBe(
+      header === undefined ? 'Basic realm="Vantora"' : undefined,
+    );
     expect(response.json()).toEqual({ error: expect.any(String) });
   });
 
