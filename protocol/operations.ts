@@ -1,27 +1,14 @@
 // The booking service's operations: one table that both the app (to send) and the
 // service (to route, decode and decipher) read, so a change of the wire is made here.
+// Each entry is typed to the letter, so a misspelt field is a type error on both sides.
 
 const SERVICE_PATH = "/Bravlet/restServices/";
 export const GATEWAY_FLOW_PATH = "/BravletPayment/flow.htm?_flowId=confirm-flow";
 
-export type OperationName =
-  | "CityCodes"
-  | "searchAvailability"
-  | "CityInfo"
-  | "ProvisionalResv"
-  | "PrefferedHotels"
-  | "CountryList"
-  | "userRegestration"
-  | "LoginUser"
-  | "forgotPassword"
-  | "changePassword"
-  | "guestProfile"
-  | "resvDetails"
-  | "resvCancel"
-  | "resvHistory";
+const TEN_MINUTES = 600_000;
 
-export interface Operation {
-  readonly name: OperationName;
+/** The shape every entry of the table has. */
+export interface OperationSpec {
   readonly method: "GET" | "POST";
   /** The request's own time-out; null waits until the connection ends. */
   readonly timeoutMs: number | null;
@@ -35,43 +22,128 @@ export interface Operation {
   readonly enciphered: readonly string[];
 }
 
-const TEN_MINUTES = 600_000;
+export const operations = {
+  CityCodes: {
+    method: "GET",
+    timeoutMs: TEN_MINUTES,
+    noCache: true,
+    answer: "json",
+    fields: [],
+    enciphered: [],
+  },
+  searchAvailability: {
+    method: "POST",
+    timeoutMs: null,
+    noCache: false,
+    answer: "json",
+    fields: ["cityId", "checkInDate", "numOfNights", "numberOfRooms", "roomNumber", "noOfAdults"],
+    enciphered: [],
+  },
+  CityInfo: {
+    method: "GET",
+    timeoutMs: null,
+    noCache: false,
+    answer: "text",
+    fields: ["cityId"],
+    enciphered: [],
+  },
+  ProvisionalResv: {
+    method: "POST",
+    timeoutMs: 360_000,
+    noCache: true,
+    answer: "json",
+    fields: ["provisionalRequest"],
+    enciphered: [],
+  },
+  // The operations below take their fields when their screens are built.
+  PrefferedHotels: {
+    method: "GET",
+    timeoutMs: TEN_MINUTES,
+    noCache: true,
+    answer: "json",
+    fields: [],
+    enciphered: [],
+  },
+  CountryList: {
+    method: "GET",
+    timeoutMs: TEN_MINUTES,
+    noCache: true,
+    answer: "json",
+    fields: [],
+    enciphered: [],
+  },
+  userRegestration: {
+    method: "POST",
+    timeoutMs: null,
+    noCache: false,
+    answer: "json",
+    fields: [],
+    enciphered: [],
+  },
+  LoginUser: { method: "POST", timeoutMs: null, noCache: false, answer: "json", fields: [], enciphered: [] },
+  forgotPassword: {
+    method: "POST",
+    timeoutMs: null,
+    noCache: false,
+    answer: "text",
+    fields: [],
+    enciphered: [],
+  },
+  changePassword: {
+    method: "POST",
+    timeoutMs: null,
+    noCache: false,
+    answer: "text",
+    fields: [],
+    enciphered: [],
+  },
+  guestProfile: {
+    method: "POST",
+    timeoutMs: null,
+    noCache: false,
+    answer: "json",
+    fields: [],
+    enciphered: [],
+  },
+  resvDetails: {
+    method: "POST",
+    timeoutMs: null,
+    noCache: false,
+    answer: "json",
+    fields: [],
+    enciphered: [],
+  },
+  resvCancel: { method: "POST", timeoutMs: null, noCache: false, answer: "json", fields: [], enciphered: [] },
+  resvHistory: { method: "POST", timeoutMs: null, noCache: true, answer: "json", fields: [], enciphered: [] },
+} as const satisfies Record<string, OperationSpec>;
 
-function op(
-  name: OperationName,
-  method: "GET" | "POST",
-  timeoutMs: number | null,
-  noCache: boolean,
-  fields: readonly string[] = [],
-  enciphered: readonly string[] = [],
-  answer: "json" | "text" = "json",
-): Operation {
-  return Object.freeze({ name, method, timeoutMs, noCache, answer, fields, enciphered });
+export type OperationName = keyof typeof operations;
+
+/** The field names of one operation, as a union of literal texts. */
+export type FieldOf<N extends OperationName> = (typeof operations)[N]["fields"][number];
+
+/** One operation's fields with their values, in any order; `fieldsOf` puts them in wire order. */
+export type FieldValues<N extends OperationName> = { readonly [F in FieldOf<N>]: string };
+
+/** An operation's table entry together with its name (the service routes by it). */
+export interface Operation extends OperationSpec {
+  readonly name: OperationName;
 }
 
-export const operations: Readonly<Record<OperationName, Operation>> = Object.freeze({
-  CityCodes: op("CityCodes", "GET", TEN_MINUTES, true),
-  searchAvailability: op("searchAvailability", "POST", null, false, [
-    "cityId",
-    "checkInDate",
-    "numOfNights",
-    "numberOfRooms",
-    "roomNumber",
-    "noOfAdults",
-  ]),
-  CityInfo: op("CityInfo", "GET", null, false, ["cityId"], [], "text"),
-  ProvisionalResv: op("ProvisionalResv", "POST", 360_000, true),
-  PrefferedHotels: op("PrefferedHotels", "GET", TEN_MINUTES, true),
-  CountryList: op("CountryList", "GET", TEN_MINUTES, true),
-  userRegestration: op("userRegestration", "POST", null, false),
-  LoginUser: op("LoginUser", "POST", null, false),
-  forgotPassword: op("forgotPassword", "POST", null, false),
-  changePassword: op("changePassword", "POST", null, false),
-  guestProfile: op("guestProfile", "POST", null, false),
-  resvDetails: op("resvDetails", "POST", null, false),
-  resvCancel: op("resvCancel", "POST", null, false),
-  resvHistory: op("resvHistory", "POST", null, true),
-});
+export const OPERATION_NAMES = Object.keys(operations) as OperationName[];
+
+export function operationOf(name: OperationName): Operation {
+  return { name, ...operations[name] };
+}
+
+/** The typed writer: every field of the operation, in the table's order. */
+export function fieldsOf<N extends OperationName>(
+  name: N,
+  values: FieldValues<N>,
+): ReadonlyArray<readonly [FieldOf<N>, string]> {
+  const order = operations[name].fields as readonly FieldOf<N>[];
+  return order.map((field) => [field, values[field]] as const);
+}
 
 export function operationPath(name: OperationName): string {
   return SERVICE_PATH + name;

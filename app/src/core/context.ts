@@ -1,6 +1,5 @@
 import type { AppConfig } from "../../../protocol/appConfig.ts";
-import type { FieldList } from "../../../protocol/form.ts";
-import type { OperationName } from "../../../protocol/operations.ts";
+import type { FieldOf, OperationName } from "../../../protocol/operations.ts";
 import type { HttpFailureKind, Platform, ScreenId } from "../platform/types.ts";
 
 /** Why a request did not deliver an answer; every kind reaches the failure handler. */
@@ -21,7 +20,11 @@ export interface ServiceClient {
    * Sends one operation with its fields in order; enciphers the fields the operation
    * marks so, and takes method, time-out and caching from the operation table.
    */
-  send(operation: OperationName, fields: FieldList, handlers: ServiceHandlers): void;
+  send<N extends OperationName>(
+    operation: N,
+    fields: ReadonlyArray<readonly [FieldOf<N>, string]>,
+    handlers: ServiceHandlers,
+  ): void;
 }
 
 /** A screen's controller: `init` binds its handlers once, `loadData` prepares the screen. */

@@ -28,7 +28,8 @@ function sendOnce(
   extra: Partial<ServiceClientParts> = {},
 ): Promise<{ answer?: unknown; failure?: ServiceFailure }> {
   return new Promise((done) => {
-    client(http, extra).send(name, fields, {
+    // The tests send fields of their own tables, outside the typed wire.
+    client(http, extra).send(name, fields as ReadonlyArray<readonly [never, string]>, {
       success: (answer) => done({ answer }),
       failure: (failure) => done({ failure }),
     });

@@ -4,8 +4,8 @@
 import type { FieldCipher } from "../../../protocol/cipher.ts";
 import { encodeForm, type FieldList, FORM_CONTENT_TYPE } from "../../../protocol/form.ts";
 import {
-  type Operation,
   type OperationName,
+  type OperationSpec,
   operationPath,
   operations,
 } from "../../../protocol/operations.ts";
@@ -21,12 +21,12 @@ export interface ServiceClientParts {
   /** The clock of the cache-busting `_` parameter. */
   now?: () => number;
   /** The operation table (the protocol's own unless a test hands another). */
-  operations?: Readonly<Record<OperationName, Operation>>;
+  operations?: Readonly<Record<OperationName, OperationSpec>>;
 }
 
 /** The request of one operation, as the operation table describes it. */
 function buildServiceRequest(parts: ServiceClientParts, name: OperationName, fields: FieldList): HttpRequest {
-  const operation = (parts.operations ?? operations)[name];
+  const operation: OperationSpec = (parts.operations ?? operations)[name];
   const wire: Array<readonly [string, string]> = fields.map(([field, value]) =>
     operation.enciphered.includes(field) ? [field, parts.cipher.encryptData(value)] : [field, value],
   );

@@ -1,5 +1,5 @@
 // The availability request and the handling of its answer.
-import type { FieldList } from "../../../protocol/form.ts";
+import { type FieldOf, fieldsOf } from "../../../protocol/operations.ts";
 import type { AppContext } from "../core/context.ts";
 import { displayToServiceDate } from "../core/format.ts";
 import { ALERT_TITLE, PROBLEM_MESSAGE } from "../core/messages.ts";
@@ -9,16 +9,18 @@ import type { SearchCriteria } from "./searchCriteria.ts";
 export const NO_ROOMS_MESSAGE = "No Rooms Available.";
 
 /** The fields of `searchAvailability`, in wire order. */
-export function searchFields(criteria: SearchCriteria): FieldList {
+export function searchFields(
+  criteria: SearchCriteria,
+): ReadonlyArray<readonly [FieldOf<"searchAvailability">, string]> {
   const roomNumbers = criteria.adults.map((_, i) => String(i + 1));
-  return [
-    ["cityId", criteria.cityCode],
-    ["checkInDate", displayToServiceDate(criteria.checkInDate)],
-    ["numOfNights", criteria.nights],
-    ["numberOfRooms", criteria.rooms],
-    ["roomNumber", roomNumbers.join(",")],
-    ["noOfAdults", criteria.adults.join(",")],
-  ];
+  return fieldsOf("searchAvailability", {
+    cityId: criteria.cityCode,
+    checkInDate: displayToServiceDate(criteria.checkInDate),
+    numOfNights: criteria.nights,
+    numberOfRooms: criteria.rooms,
+    roomNumber: roomNumbers.join(","),
+    noOfAdults: criteria.adults.join(","),
+  });
 }
 
 type SearchAnswer = { kind: "empty" } | { kind: "results"; json: string } | { kind: "unreadable" };

@@ -3,7 +3,7 @@ import type { FastifyInstance } from "fastify";
 import { afterAll, beforeAll, describe, expect, it } from "vitest";
 import { createFieldCipher } from "../../../protocol/cipher.ts";
 import { encodeForm, FORM_CONTENT_TYPE } from "../../../protocol/form.ts";
-import { type Operation, operationPath, operations } from "../../../protocol/operations.ts";
+import { type Operation, operationOf, operationPath } from "../../../protocol/operations.ts";
 import {
   authorization,
   basicAuthorization,
@@ -16,7 +16,7 @@ import { registerOperation } from "./operationRoute.ts";
 
 // A route of the tests' own: one clear field and one enciphered field, echoed back.
 const echo = (method: "GET" | "POST"): Operation => ({
-  ...operations.LoginUser,
+  ...operationOf("LoginUser"),
   method,
   fields: ["userName", "password"],
   enciphered: ["password"],
@@ -133,7 +133,7 @@ describe("the service credential", () => {
 describe("client faults and internal faults", () => {
   const app = withEchoRoutes(buildTestApp());
   app.register(async (scope) => {
-    registerOperation(scope, { ...operations.resvHistory, fields: [] }, () => {
+    registerOperation(scope, { ...operationOf("resvHistory"), fields: [] }, () => {
       throw new Error("SQLITE_CORRUPT at /var/lib/vantora/vantora.db");
     });
   });
@@ -208,7 +208,7 @@ describe("the log", () => {
     const lines: string[] = [];
     const app = withEchoRoutes(buildTestApp({ logStream: { write: (line) => void lines.push(line) } }));
     app.register(async (scope) => {
-      registerOperation(scope, { ...operations.resvHistory, fields: [] }, () => {
+      registerOperation(scope, { ...operationOf("resvHistory"), fields: [] }, () => {
         throw new Error("boom");
       });
     });

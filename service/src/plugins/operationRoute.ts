@@ -4,20 +4,22 @@
 import type { FastifyInstance, FastifyReply, FastifyRequest } from "fastify";
 import type { FieldCipher } from "../../../protocol/cipher.ts";
 import {
+  type FieldOf,
   type Operation,
   type OperationName,
+  operationOf,
   operationPath,
-  operations,
 } from "../../../protocol/operations.ts";
 import { requireServiceCredential } from "./basicAuth.ts";
 import { ClientError } from "./errors.ts";
 import { formFields, queryFields } from "./formBody.ts";
 
-export interface FieldReader {
+/** Reads the fields of one operation; only the names of its table entry are accepted. */
+export interface FieldReader<F extends string = string> {
   /** The field's text; a missing or empty field is refused with 400 naming it. */
-  required(name: string): string;
+  required(name: F): string;
   /** The field's text, or undefined when it was not sent. */
-  optional(name: string): string | undefined;
+  optional(name: F): string | undefined;
 }
 
 /** An answer already written as JSON text, sent as it stands. */
@@ -26,7 +28,10 @@ export class JsonText {
 }
 
 /** Returns the answer: a JSON value (or its JsonText), or the text of a text operation. */
-export type OperationHandler = (fields: FieldReader, request: FastifyRequest) => unknown;
+export type OperationHandler<F extends string = string> = (
+  fields: FieldReader<F>,
+  request: FastifyRequest,
+) => unknown;
 
 function readFields(
   operation: Operation,
@@ -95,12 +100,22 @@ async function sendAnswer(operation: Operation, reply: FastifyReply, answer: unk
  * Registers an operation's route. An operation is named from the table; a whole
  * `Operation` may be given instead where a route needs a table entry of its own.
  */
+export function registerOperation<N extends OperationName>(
+  app: FastifyInstance,
+  operation: N,
+  handler: OperationHandler<FieldOf<N>>,
+): void;
+export function registerOperation(
+  app: FastifyInstance,
+  operation: Operation,
+  handler: OperationHandler,
+): void;
 export function registerOperation(
   app: FastifyInstance,
   operation: OperationName | Operation,
   handler: OperationHandler,
 ): void {
-  const entry = typeof operation === "string" ? operations[operation] : operation;
+  const entry = typeof operation === "string" ? operationOf(operation) : operation;
   app.route({
     method: entry.method,
     url: operationPath(entry.name),
