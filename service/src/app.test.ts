@@ -5,7 +5,7 @@ import { afterAll, describe, expect, it } from "vitest";
 import { parseAppConfig } from "../../protocol/appConfig.ts";
 import { createFieldCipher } from "../../protocol/cipher.ts";
 import { operationPath } from "../../protocol/operations.ts";
-import { authorization, buildTestApp, testSettings } from "./testing.ts";
+import { authorization, buildTestApp, testSettings } from "../test/helper.ts";
 
 // A stand-in for the vite build: a main page and one asset.
 const appDir = mkdtempSync(join(tmpdir(), "vantora-pages-"));

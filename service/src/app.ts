@@ -1,18 +1,48 @@
-// The service as one Fastify plugin, loaded in tiers: outside plugins, the app's own
-// plugins (context, security, bodies, errors), then the routes. Tests use it as-is.
+// The service as one Fastify app, its plugins loaded in tiers: outside plugins, the
+// app's own plugins (context, database, security headers, bodies, errors, the route
+// guard), then the routes. Tests use it as-is through inject().
 import Fastify, { type FastifyInstance, type FastifyPluginAsync } from "fastify";
+import fp from "fastify-plugin";
+import type { AnswerCache } from "./operations/answerCache.ts";
 import { availabilityRoutes } from "./operations/availability.ts";
 import { catalogRoutes } from "./operations/catalog.ts";
 import { appPages, DEFAULT_APP_DIR } from "./plugins/appPages.ts";
-import { installContext } from "./plugins/context.ts";
-import { installCors } from "./plugins/cors.ts";
-import { installErrorHandling } from "./plugins/errors.ts";
-import { BODY_LIMIT, installFormBody } from "./plugins/formBody.ts";
+import type { TopUpTiming } from "./plugins/calendarTopUp.ts";
+import { contextPlugin } from "./plugins/context.ts";
+import { corsPlugin } from "./plugins/cors.ts";
+import { databasePlugin } from "./plugins/database.ts";
+import { errorsPlugin } from "./plugins/errors.ts";
+import { BODY_LIMIT, formBodyPlugin } from "./plugins/formBody.ts";
 import { type LogStream, loggerOptions } from "./plugins/logging.ts";
-import { installSecurityHeaders } from "./plugins/securityHeaders.ts";
-import { shared } from "./plugins/shared.ts";
+import { routeGuardPlugin } from "./plugins/routeGuard.ts";
+import { securityHeadersPlugin } from "./plugins/securityHeaders.ts";
 import type { Settings } from "./settings.ts";
 import type { Db } from "./store/database.ts";
+
+/** How long a client may take and how many it may hold, so that no client can hold them all. */
+export interface ServerLimits {
+  /** To receive the whole request, headers and body. */
+  requestTimeoutMs: number;
+  /** To receive the headers. */
+  headersTimeoutMs: number;
+  /** An idle kept-alive connection is closed after this. */
+  keepAliveTimeoutMs: number;
+  /** A connection without any traffic is closed after this. */
+  connectionTimeoutMs: number;
+  /** Requests on one connection before it is closed (and the client reconnects). */
+  maxRequestsPerSocket: number;
+  /** Connections open at once; more are refused. */
+  maxConnections: number;
+}
+
+export const DEFAULT_LIMITS: ServerLimits = Object.freeze({
+  requestTimeoutMs: 30_000,
+  headersTimeoutMs: 10_000,
+  keepAliveTimeoutMs: 5_000,
+  connectionTimeoutMs: 120_000,
+  maxRequestsPerSocket: 10_000,
+  maxConnections: 1_000,
+});
 
 export interface BuildOptions {
   /** A database to use instead of opening <DATA_DIR>/vantora.db. */
@@ -25,6 +55,11 @@ export interface BuildOptions {
   now?: () => Date;
   /** The built pages; dist/app by default. */
   appDir?: string;
+  limits?: Partial<ServerLimits>;
+  /** How often the room calendar is topped up, and retried after a failure. */
+  topUp?: TopUpTiming;
+  /** The search's answer cache, when a test wants to look into it. */
+  answerCache?: AnswerCache;
 }
 
 interface AppOptions extends BuildOptions {
@@ -34,24 +69,37 @@ interface AppOptions extends BuildOptions {
 const vantoraApp: FastifyPluginAsync<AppOptions> = async (app, options) => {
   const { settings } = options;
   // Outside plugins.
-  await installCors(app, settings);
+  await app.register(corsPlugin, { origins: settings.corsOrigins });
   // The app's own plugins.
-  installContext(app, { settings, db: options.db, now: options.now });
-  installSecurityHeaders(app, settings);
-  installFormBody(app);
-  installErrorHandling(app);
+  await app.register(contextPlugin, { settings, now: options.now });
+  await app.register(databasePlugin, { db: options.db, topUp: options.topUp });
+  await app.register(securityHeadersPlugin);
+  await app.register(formBodyPlugin);
+  await app.register(errorsPlugin);
+  await app.register(routeGuardPlugin);
   // Routes.
   await app.register(appPages, { appDir: options.appDir ?? DEFAULT_APP_DIR });
   await app.register(catalogRoutes);
-  await app.register(availabilityRoutes);
+  await app.register(availabilityRoutes, { answerCache: options.answerCache });
 };
 
 export function buildApp(settings: Settings, options: BuildOptions = {}): FastifyInstance {
   const logging = options.logStream !== undefined || options.logger === true;
+  const limits = { ...DEFAULT_LIMITS, ...options.limits };
   const app = Fastify({
     logger: logging ? loggerOptions(options.logStream) : false,
     bodyLimit: BODY_LIMIT,
+    requestTimeout: limits.requestTimeoutMs,
+    keepAliveTimeout: limits.keepAliveTimeoutMs,
+    connectionTimeout: limits.connectionTimeoutMs,
+    maxRequestsPerSocket: limits.maxRequestsPerSocket,
+    http: {
+      headersTimeout: Math.min(limits.headersTimeoutMs, limits.requestTimeoutMs),
+      // Node looks for requests past their time-outs this often (30 s by default).
+      connectionsCheckingInterval: Math.max(10, Math.min(1000, Math.floor(limits.requestTimeoutMs / 4))),
+    },
   });
-  app.register(shared(vantoraApp, "vantora"), { ...options, settings });
+  app.server.maxConnections = limits.maxConnections;
+  app.register(fp(vantoraApp, { name: "vantora" }), { ...options, settings });
   return app;
 }

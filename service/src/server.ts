@@ -1,20 +1,14 @@
 // Starts the service: settings, the app, listen; closes gracefully on SIGINT or SIGTERM.
+// A failure to start ends the process with one line on standard error.
 import type { AddressInfo } from "node:net";
+import { resolve } from "node:path";
+import type { FastifyInstance } from "fastify";
 import { buildApp } from "./app.ts";
 import { MAIN_PAGE } from "./plugins/appPages.ts";
-import { loadSettings, SettingsError } from "./settings.ts";
+import { loadSettings, type Settings } from "./settings.ts";
+import { type StartupContext, startupFailureLine } from "./startupFailure.ts";
 
-async function main(): Promise<void> {
-  let settings: ReturnType<typeof loadSettings>;
-  try {
-    settings = loadSettings();
-  } catch (error) {
-    if (!(error instanceof SettingsError)) throw error;
-    console.error(`Cannot start: ${error.message}`);
-    process.exitCode = 1;
-    return;
-  }
-  const app = buildApp(settings, { logger: true });
+function closeOnSignals(app: FastifyInstance): void {
   let closing = false;
   const close = (signal: string): void => {
     if (closing) return;
@@ -30,10 +24,28 @@ async function main(): Promise<void> {
   };
   process.once("SIGINT", close);
   process.once("SIGTERM", close);
-
-  await app.listen({ port: settings.port, host: settings.host });
-  const { port } = app.server.address() as AddressInfo;
-  console.log(`Vantora is running at http://localhost:${port}${MAIN_PAGE}`);
 }
 
-await main();
+async function main(context: StartupContext): Promise<void> {
+  const settings: Settings = loadSettings();
+  Object.assign(context, { dataDir: settings.dataDir, host: settings.host, port: settings.port });
+  const app = buildApp(settings, { logger: true });
+  try {
+    await app.listen({ port: settings.port, host: settings.host });
+  } catch (error) {
+    await app.close().catch(() => undefined);
+    throw error;
+  }
+  closeOnSignals(app);
+  const { port } = app.server.address() as AddressInfo;
+  const shown = settings.publicOrigin ?? `http://localhost:${port}`;
+  console.log(`Vantora is running at ${shown}${MAIN_PAGE}`);
+}
+
+const context: StartupContext = { dataDir: resolve(process.env.DATA_DIR || "./data") };
+try {
+  await main(context);
+} catch (error) {
+  console.error(startupFailureLine(error, context));
+  process.exitCode = 1;
+}

@@ -67,19 +67,44 @@ describe("the secrets", () => {
     expect(loadSettings({ DATA_DIR: dataDir, CIPHER_KEY: KEY })).toEqual({ ...generated, cipherKey: KEY });
   });
 
-  it("fills in only what the file lacks", () => {
+  it.each([
+    ["the cipher's key and IV", { serviceUser: USER, servicePassword: PASSWORD }, {}, /cipherKey/],
+    ["the password", { serviceUser: USER, cipherKey: KEY, cipherIv: IV }, {}, /servicePassword/],
+    [
+      "the IV, when the environment gives the key",
+      { serviceUser: USER, servicePassword: PASSWORD },
+      { CIPHER_KEY: KEY },
+      /cipherIv/,
+    ],
+  ])("refuse a settings.json lacking %s, and keep it as it is", (_case, held, env, pattern) => {
     const dataDir = freshDataDir();
     mkdirSync(dataDir);
-    writeFileSync(
-      join(dataDir, SETTINGS_FILE),
-      JSON.stringify({ serviceUser: USER, servicePassword: PASSWORD }),
-    );
-    const settings = loadSettings({ DATA_DIR: dataDir });
-    expect(settings).toMatchObject({ serviceUser: USER, servicePassword: PASSWORD });
-    expect(JSON.parse(readFileSync(join(dataDir, SETTINGS_FILE), "utf8"))).toMatchObject({
+    const content = `${JSON.stringify({ ...held, note: "kept by the operator" })}\n`;
+    writeFileSync(join(dataDir, SETTINGS_FILE), content);
+    const message = failure(() => loadSettings({ DATA_DIR: dataDir, ...env }));
+    expect(message).toMatch(pattern);
+    expect(message).toContain("remove the file");
+    expect(readFileSync(join(dataDir, SETTINGS_FILE), "utf8")).toBe(content);
+  });
+
+  it("are taken whole from a settings.json that holds them all, with what else it holds kept", () => {
+    const dataDir = freshDataDir();
+    mkdirSync(dataDir);
+    const content = JSON.stringify({
       serviceUser: USER,
-      cipherKey: settings.cipherKey,
+      servicePassword: PASSWORD,
+      cipherKey: KEY,
+      cipherIv: IV,
+      note: "kept by the operator",
     });
+    writeFileSync(join(dataDir, SETTINGS_FILE), content);
+    expect(loadSettings({ DATA_DIR: dataDir })).toMatchObject({
+      serviceUser: USER,
+      servicePassword: PASSWORD,
+      cipherKey: KEY,
+      cipherIv: IV,
+    });
+    expect(readFileSync(join(dataDir, SETTINGS_FILE), "utf8")).toBe(content);
   });
 });
 
@@ -90,8 +115,9 @@ describe("the other settings", () => {
       port: 8080,
       host: "localhost",
       dataDir,
-      publicOrigin: "http://localhost:8080",
-      gatewayOrigin: "http://localhost:8080",
+      // Unset, both follow the address the app is opened at.
+      publicOrigin: undefined,
+      gatewayOrigin: undefined,
       reservationPhone: "+91 22 6600 1234",
       corsOrigins: [],
     });
@@ -110,7 +136,7 @@ describe("the other settings", () => {
     ).toMatchObject({
       port: 9090,
       host: "0.0.0.0",
-      publicOrigin: "http://localhost:9090",
+      publicOrigin: undefined,
       gatewayOrigin: "https://pay.example.com",
       reservationPhone: "+91 80 4000 0000",
       corsOrigins: ["https://app.example.com", "capacitor://localhost", "http://localhost:5173"],

@@ -2,7 +2,7 @@
 // folder's settings.json, else generated once at first start and kept there. No value
 // of the credential, key or IV ever appears in a message.
 import { randomBytes } from "node:crypto";
-import { chmodSync, existsSync, mkdirSync, readFileSync, renameSync, writeFileSync } from "node:fs";
+import { chmodSync, closeSync, existsSync, mkdirSync, openSync, readFileSync, writeSync } from "node:fs";
 import { join, resolve } from "node:path";
 
 export interface Settings {
@@ -10,10 +10,10 @@ export interface Settings {
   host: string;
   /** Absolute path of the data folder (database, settings.json). */
   dataDir: string;
-  /** The service's origin as the app is told it (`baseUrl`). */
-  publicOrigin: string;
-  /** The payment gateway's origin (`gatewayBaseUrl`). */
-  gatewayOrigin: string;
+  /** The service's origin as the app is told it (`baseUrl`); unset, the page's own address. */
+  publicOrigin?: string | undefined;
+  /** The payment gateway's origin (`gatewayBaseUrl`); unset, the service's origin. */
+  gatewayOrigin?: string | undefined;
   reservationPhone: string;
   /** Origins of a packaged app allowed to call across origins. */
   corsOrigins: string[];
@@ -141,13 +141,30 @@ function readStoredSecrets(file: string): StoredSecrets {
   return secrets;
 }
 
-function writeStoredSecrets(dataDir: string, file: string, secrets: StoredSecrets): void {
+/**
+ * Writes a new settings file, owner-only. Only ever a new one ("wx" fails on an
+ * existing file), so nothing a file held is ever lost to a rewrite.
+ */
+function writeNewSecrets(dataDir: string, file: string, secrets: StoredSecrets): void {
   mkdirSync(dataDir, { recursive: true, mode: 0o700 });
-  // Written beside and renamed into place, so a crash never leaves half a file.
-  const temporary = `${file}.${process.pid}.tmp`;
-  writeFileSync(temporary, `${JSON.stringify(secrets, null, 2)}\n`, { mode: 0o600 });
-  chmodSync(temporary, 0o600);
-  renameSync(temporary, file);
+  const fd = openSync(file, "wx", 0o600);
+  try {
+    writeSync(fd, `${JSON.stringify(secrets, null, 2)}\n`);
+  } finally {
+    closeSync(fd);
+  }
+  chmodSync(file, 0o600);
+}
+
+/**
+ * An existing file must hold every secret the environment does not give: one that
+ * lacks some was cut short or edited by hand, and new secrets would not match what the
+ * old ones enciphered. It is refused, never filled in.
+ */
+function lacking(file: string, keys: readonly (keyof StoredSecrets)[], variables: string): never {
+  throw new SettingsError(
+    `${file} lacks ${keys.join(" and ")}; add ${keys.length > 1 ? "them" : "it"}, set ${variables}, or remove the file to generate new secrets`,
+  );
 }
 
 function generateCredential(): { serviceUser: string; servicePassword: string } {
@@ -163,13 +180,13 @@ const generateHex = (): string => randomBytes(16).toString("hex");
 export function loadSettings(env: Env = process.env): Settings {
   const port = parsePort(given(env, "PORT"));
   const dataDir = resolve(given(env, "DATA_DIR") ?? "./data");
-  const publicOrigin = parseOrigin(
-    given(env, "PUBLIC_ORIGIN") ?? `http://localhost:${port}`,
-    "PUBLIC_ORIGIN",
-  );
-  const gatewayOrigin = parseOrigin(given(env, "GATEWAY_ORIGIN") ?? publicOrigin, "GATEWAY_ORIGIN");
+  const publicText = given(env, "PUBLIC_ORIGIN");
+  const gatewayText = given(env, "GATEWAY_ORIGIN");
+  const publicOrigin = publicText === undefined ? undefined : parseOrigin(publicText, "PUBLIC_ORIGIN");
+  const gatewayOrigin = gatewayText === undefined ? undefined : parseOrigin(gatewayText, "GATEWAY_ORIGIN");
 
   const file = join(dataDir, SETTINGS_FILE);
+  const fileExists = existsSync(file);
   const stored = readStoredSecrets(file);
   const missing: StoredSecrets = {};
 
@@ -185,6 +202,12 @@ export function loadSettings(env: Env = process.env): Settings {
   } else if (stored.serviceUser !== undefined && stored.servicePassword !== undefined) {
     checkCredential(stored.serviceUser, stored.servicePassword, file);
     credential = { serviceUser: stored.serviceUser, servicePassword: stored.servicePassword };
+  } else if (fileExists) {
+    lacking(
+      file,
+      (["serviceUser", "servicePassword"] as const).filter((key) => stored[key] === undefined),
+      "SERVICE_USER and SERVICE_PASSWORD",
+    );
   } else {
     credential = generateCredential();
     Object.assign(missing, credential);
@@ -201,6 +224,7 @@ export function loadSettings(env: Env = process.env): Settings {
       checkHex(fromFile, key, file);
       return fromFile;
     }
+    if (fileExists) lacking(file, [key], name);
     const generated = generateHex();
     missing[key] = generated;
     return generated;
@@ -208,7 +232,7 @@ export function loadSettings(env: Env = process.env): Settings {
   const cipherKey = hexSetting("CIPHER_KEY", "cipherKey");
   const cipherIv = hexSetting("CIPHER_IV", "cipherIv");
 
-  if (Object.keys(missing).length > 0) writeStoredSecrets(dataDir, file, { ...stored, ...missing });
+  if (Object.keys(missing).length > 0) writeNewSecrets(dataDir, file, missing);
 
   return {
     port,

@@ -1,5 +1,5 @@
-// The availability search: which hotels of a city can take every room of a stay, and
-// at which rates, room types and nightly prices.
+// The availability search as a pure step: from what the store read about a city's
+// stay, which hotels can take every room, and at which rates, room types and prices.
 import type {
   DayRecord,
   HotelRecord,
@@ -7,12 +7,10 @@ import type {
   RoomEntry,
   SearchResultRecord,
 } from "../../../protocol/availability.ts";
-import { CALENDAR_DAYS } from "../store/calendar.ts";
-import type { Db } from "../store/database.ts";
-import { preparedPerDatabase } from "../store/prepared.ts";
-import type { PlanContract, RatePlanSeed } from "../store/seedData.ts";
+import { CALENDAR_DAYS } from "./calendar.ts";
 import { addDays, isRealDate } from "./localDate.ts";
 import { priceNight, pricingKey } from "./pricing.ts";
+import type { HotelRatePlan } from "./ratePlan.ts";
 import { canHouseAll } from "./roomAssignment.ts";
 
 export interface AvailabilityQuery {
@@ -23,61 +21,34 @@ export interface AvailabilityQuery {
   adults: number[];
 }
 
-interface HotelRow {
+export interface CityHotel {
   hotelId: string;
   hotelName: string;
 }
 
 /** A room type free on every night of the stay, with its nightly prices. */
-interface StayType {
+export interface StayType {
   hotelId: string;
   roomType: string;
   maxAdults: number;
   basePrice: number;
   /** Rooms free on every night. */
   free: number;
+  /** The nights' best-available prices, in date order. */
   dayPrices: number[];
 }
 
-interface StayTypeRow extends Omit<StayType, "dayPrices"> {
-  nights: number;
-  /** The nights' prices in date order, joined by ",". */
-  prices: string;
+/** What a search needs to know of a city for one stay, as the store reads it. */
+export interface CityStay {
+  /** The city's hotels in hotel order. */
+  hotels: CityHotel[];
+  /** Their rate plans, hotel by hotel in plan order. */
+  plans: HotelRatePlan[];
+  /** Their room types free on every night of the stay, in hotel and type order. */
+  stayTypes: StayType[];
 }
 
-/** A row of rate_plans: a plan as seeded, for its hotel, with the hotel's contract fields. */
-type PlanRow = RatePlanSeed & PlanContract & { hotelId: string };
-
-// Three statements per search, each over the whole city; the answer is built in memory.
-const statements = preparedPerDatabase((db: Db) => ({
-  hotels: db.prepare<[string], HotelRow>(
-    "SELECT hotel_id AS hotelId, hotel_name AS hotelName FROM hotels WHERE city_code = ? ORDER BY sort",
-  ),
-  plans: db.prepare<[string], PlanRow>(
-    `SELECT p.hotel_id AS hotelId, p.rate_id AS rateId, p.rate_identifier_type AS rateIdentifierType,
-            p.offer_identifier AS offerIdentifier, p.description, p.kind, p.discount_percent AS discountPercent,
-            p.package_cost AS packageCost, p.contract_id AS contractId, p.contract_version AS contractVersion,
-            p.allocation_id AS allocationId, p.concept_identifier AS conceptIdentifier,
-            p.package_identifier AS packageIdentifier
-     FROM hotels h JOIN rate_plans p ON p.hotel_id = h.hotel_id
-     WHERE h.city_code = ? ORDER BY h.sort, p.sort`,
-  ),
-  // Per room type, its nights of the stay that have a room free: the type is free for
-  // the stay when it has all of them. CROSS JOIN fixes the order, so each type's
-  // nights are one range of its calendar.
-  stayTypes: db.prepare<[string, string, string], StayTypeRow>(
-    `SELECT t.hotel_id AS hotelId, t.room_type AS roomType, t.max_adults AS maxAdults,
-            t.base_price AS basePrice, COUNT(*) AS nights, MIN(n.available) AS free,
-            group_concat(n.price, ',' ORDER BY n.date) AS prices
-     FROM hotels h
-     CROSS JOIN room_types t ON t.hotel_id = h.hotel_id
-     CROSS JOIN room_nights n ON n.hotel_id = t.hotel_id AND n.room_type = t.room_type
-       AND n.date >= ? AND n.date < ?
-     WHERE h.city_code = ? AND n.available > 0
-     GROUP BY h.sort, t.sort
-     ORDER BY h.sort, t.sort`,
-  ),
-}));
+type PlanRow = HotelRatePlan;
 
 function groupBy<T extends { hotelId: string }>(rows: T[]): Map<string, T[]> {
   const groups = new Map<string, T[]>();
@@ -89,7 +60,8 @@ function groupBy<T extends { hotelId: string }>(rows: T[]): Map<string, T[]> {
   return groups;
 }
 
-function isValidQuery(q: AvailabilityQuery): boolean {
+/** Whether the query can be answered at all: a real date, a stay the calendar could hold, rooms. */
+export function isSearchable(q: AvailabilityQuery): boolean {
   return (
     isRealDate(q.checkInDate) &&
     Number.isInteger(q.nights) &&
@@ -179,29 +151,25 @@ function buildRate(
   };
 }
 
+/** The night after the stay's last one. */
+export function checkOutOf(query: AvailabilityQuery): string {
+  return addDays(query.checkInDate, query.nights);
+}
+
 /**
  * One search-result record with the hotels that can take the whole stay, in hotel
- * order; [] when the city is unknown or no hotel can take it.
+ * order; [] when the city has none or no hotel can take it.
  */
-export function findAvailability(db: Db, query: AvailabilityQuery): SearchResultRecord[] {
-  if (!isValidQuery(query)) return [];
-  const { cityId, checkInDate, nights, adults } = query;
-  const s = statements(db);
-  const hotels = s.hotels.all(cityId);
-  if (hotels.length === 0) return [];
-
-  const checkOutDate = addDays(checkInDate, nights);
+export function buildAvailability(query: AvailabilityQuery, stay: CityStay): SearchResultRecord[] {
+  if (!isSearchable(query) || stay.hotels.length === 0) return [];
+  const { checkInDate, nights, adults } = query;
+  const checkOutDate = checkOutOf(query);
   const dates = Array.from({ length: nights }, (_, i) => addDays(checkInDate, i));
-  const plansByHotel = groupBy(s.plans.all(cityId));
-  const freeByHotel = groupBy(
-    s.stayTypes
-      .all(checkInDate, checkOutDate, cityId)
-      .filter((t) => t.nights === nights)
-      .map(({ nights: _, prices, ...t }): StayType => ({ ...t, dayPrices: prices.split(",").map(Number) })),
-  );
+  const plansByHotel = groupBy(stay.plans);
+  const freeByHotel = groupBy(stay.stayTypes);
 
   const availabilityList: HotelRecord[] = [];
-  for (const hotel of hotels) {
+  for (const hotel of stay.hotels) {
     const plans = plansByHotel.get(hotel.hotelId);
     const offered = freeByHotel.get(hotel.hotelId);
     if (plans === undefined || offered === undefined || !canHouseAll(adults, offered)) continue;

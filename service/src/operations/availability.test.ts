@@ -2,13 +2,18 @@ import { afterAll, beforeAll, describe, expect, it } from "vitest";
 import type { SearchResultRecord } from "../../../protocol/availability.ts";
 import { encodeForm } from "../../../protocol/form.ts";
 import { operationPath, operations } from "../../../protocol/operations.ts";
+import { buildTestApp, formHeaders } from "../../test/helper.ts";
+import { openDatabase } from "../store/database.ts";
 import { takeRooms } from "../store/inventory.ts";
-import { buildTestApp, formHeaders } from "../testing.ts";
 
 // The service's clock stands at noon on 10 January 2030.
-const app = buildTestApp({ now: () => new Date(2030, 0, 10, 12) });
+const db = openDatabase(":memory:", { today: "2030-01-10" });
+const app = buildTestApp({ db, now: () => new Date(2030, 0, 10, 12) });
 beforeAll(() => app.ready());
-afterAll(() => app.close());
+afterAll(async () => {
+  await app.close();
+  db.close();
+});
 
 type Fields = Record<string, string>;
 const valid: Fields = {
@@ -34,7 +39,7 @@ function search(fields: Fields) {
   });
 }
 
-const changes = (): number => (app.db.prepare("SELECT total_changes() AS n").get() as { n: number }).n;
+const changes = (): number => (db.prepare("SELECT total_changes() AS n").get() as { n: number }).n;
 
 describe("searchAvailability refuses bad fields, naming the first at fault", () => {
   const without = (name: string): Fields =>
@@ -111,9 +116,9 @@ describe("searchAvailability after rooms are taken", () => {
   it("answers the same search anew once its hotel's last room for one night is gone", async () => {
     expect(await hotelIds(portBlair)).toEqual(["1031"]);
     // Port Blair's only hotel has two rooms for two adults: take both for the second night.
-    expect(
-      takeRooms(app.db, { hotelId: "1031", roomType: "STD", from: "2030-01-11", nights: 1, count: 2 }),
-    ).toBe(true);
+    expect(takeRooms(db, { hotelId: "1031", roomType: "STD", from: "2030-01-11", nights: 1, count: 2 })).toBe(
+      true,
+    );
     expect(await hotelIds(portBlair)).toEqual([]);
     // A one-night stay before it is still offered.
     expect(await hotelIds({ ...portBlair, numOfNights: "1" })).toEqual(["1031"]);

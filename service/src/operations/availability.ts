@@ -1,69 +1,55 @@
 // The availability search: its fields checked one by one in wire order, the first
-// fault answered with 400 naming the field, then the search itself.
+// fault answered with 400 naming the field, then the search itself, served from the
+// answer cache while the data has not changed.
 import type { FastifyPluginAsync } from "fastify";
 import { SEARCH_LIMITS } from "../../../protocol/availability.ts";
-import { type AvailabilityQuery, findAvailability } from "../domain/availability.ts";
-import { isRealDate, today } from "../domain/localDate.ts";
+import type { AvailabilityQuery } from "../domain/availability.ts";
+import { CITY_CODE } from "../domain/codes.ts";
+import { today } from "../domain/localDate.ts";
 import { ClientError } from "../plugins/errors.ts";
 import { type FieldReader, JsonText, registerOperation } from "../plugins/operationRoute.ts";
-import { dataRevision } from "../store/revision.ts";
-import { createAnswerCache } from "./answerCache.ts";
+import { type AnswerCache, type AnswerCacheLimits, cacheKey, createAnswerCache } from "./answerCache.ts";
+import { readCode, readCount, readCountList, readDate } from "./fields.ts";
 
 /** Room for a few hundred typical answers; a cold search is about a millisecond. */
-const CACHE_BYTES = 32 * 1024 * 1024;
+export const ANSWER_CACHE_LIMITS: AnswerCacheLimits = Object.freeze({
+  maxEntries: 2_000,
+  maxBytes: 32 * 1024 * 1024,
+});
 
-type Limits = { readonly min: number; readonly max: number };
+type SearchField = "cityId" | "checkInDate" | "numOfNights" | "numberOfRooms" | "roomNumber" | "noOfAdults";
 
-/** Plain digits only (no sign, no leading zero, no spaces, no fraction) within the limits. */
-function isCount(text: string, { min, max }: Limits): boolean {
-  const n = /^[1-9]\d{0,2}$/.test(text) ? Number(text) : Number.NaN;
-  return n >= min && n <= max;
-}
-
-function wholeNumber(fields: FieldReader, name: string, limits: Limits): number {
-  const text = fields.required(name);
-  if (!isCount(text, limits)) {
-    throw new ClientError(`${name} must be a whole number from ${limits.min} to ${limits.max}`, name);
-  }
-  return Number(text);
-}
-
-function readAvailabilityQuery(fields: FieldReader, todayDate: string): AvailabilityQuery {
-  const cityId = fields.required("cityId");
-  const checkInDate = fields.required("checkInDate");
-  if (!isRealDate(checkInDate)) {
-    throw new ClientError("checkInDate must be a real date written yyyy-mm-dd", "checkInDate");
-  }
+function readAvailabilityQuery(fields: FieldReader<SearchField>, todayDate: string): AvailabilityQuery {
+  const cityId = readCode(fields, "cityId", CITY_CODE, "a city code of three capital letters");
+  const checkInDate = readDate(fields, "checkInDate");
   if (checkInDate < todayDate) throw new ClientError("checkInDate must not be before today", "checkInDate");
-  const nights = wholeNumber(fields, "numOfNights", SEARCH_LIMITS.nights);
-  const rooms = wholeNumber(fields, "numberOfRooms", SEARCH_LIMITS.rooms);
+  const nights = readCount(fields, "numOfNights", SEARCH_LIMITS.nights);
+  const rooms = readCount(fields, "numberOfRooms", SEARCH_LIMITS.rooms);
 
   const roomNumbers = Array.from({ length: rooms }, (_, i) => String(i + 1)).join(",");
   if (fields.required("roomNumber") !== roomNumbers) {
     throw new ClientError(`roomNumber must be ${roomNumbers} for ${rooms} room(s)`, "roomNumber");
   }
-  const adults = fields.required("noOfAdults").split(",");
-  const { min, max } = SEARCH_LIMITS.adults;
-  if (adults.length !== rooms || adults.some((a) => !isCount(a, SEARCH_LIMITS.adults))) {
-    throw new ClientError(
-      `noOfAdults must be ${rooms} value(s), each ${min} or ${max}, joined by ","`,
-      "noOfAdults",
-    );
-  }
-  return { cityId, checkInDate, nights, adults: adults.map(Number) };
+  const adults = readCountList(fields, "noOfAdults", rooms, SEARCH_LIMITS.adults);
+  return { cityId, checkInDate, nights, adults };
 }
 
-export const availabilityRoutes: FastifyPluginAsync = async (app) => {
-  const answers = createAnswerCache(CACHE_BYTES);
-  registerOperation(app, "searchAvailability", (fields) => {
+export interface AvailabilityRouteOptions {
+  /** The cache of answers; one within ANSWER_CACHE_LIMITS by default. */
+  answerCache?: AnswerCache | undefined;
+}
+
+export const availabilityRoutes: FastifyPluginAsync<AvailabilityRouteOptions> = async (app, options) => {
+  const answers = options.answerCache ?? createAnswerCache(ANSWER_CACHE_LIMITS);
+  const { offers } = app.repos;
+  registerOperation(app, "searchAvailability", async (fields) => {
     const query = readAvailabilityQuery(fields, today(app.now()));
-    const key = `${query.cityId}\u0000${query.checkInDate}\u0000${query.nights}\u0000${query.adults.join(",")}`;
-    const revision = dataRevision(app.db);
-    let text = answers.get(key, revision);
-    if (text === undefined) {
-      text = JSON.stringify(findAvailability(app.db, query));
-      answers.set(key, revision, text);
-    }
+    const key = cacheKey([query.cityId, query.checkInDate, query.nights, query.adults.join(",")]);
+    const cached = answers.get(key, await offers.revision());
+    if (cached !== undefined) return new JsonText(cached);
+    const found = await offers.find(query);
+    const text = JSON.stringify(found.records);
+    answers.set(key, found.revision, text);
     return new JsonText(text);
   });
 };

@@ -1,7 +1,7 @@
 import { afterAll, describe, expect, it } from "vitest";
 import { operationPath } from "../../../protocol/operations.ts";
+import { authorization, buildTestApp } from "../../test/helper.ts";
 import { seedCities } from "../store/seedData.ts";
-import { authorization, buildTestApp } from "../testing.ts";
 
 const app = buildTestApp();
 afterAll(() => app.close());

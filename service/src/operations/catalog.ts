@@ -1,10 +1,13 @@
 // The catalogue: the city list and a hotel's information text.
 import type { FastifyPluginAsync } from "fastify";
+import { HOTEL_ID } from "../domain/codes.ts";
 import { registerOperation } from "../plugins/operationRoute.ts";
-import { hotelInformation, listCities } from "../store/catalog.ts";
+import { readCode } from "./fields.ts";
 
 export const catalogRoutes: FastifyPluginAsync = async (app) => {
-  registerOperation(app, "CityCodes", () => listCities(app.db));
+  registerOperation(app, "CityCodes", () => app.repos.catalog.cities());
   // The app sends the hotel's id in the field named cityId.
-  registerOperation(app, "CityInfo", (fields) => hotelInformation(app.db, fields.required("cityId")));
+  registerOperation(app, "CityInfo", (fields) =>
+    app.repos.catalog.hotelInformation(readCode(fields, "cityId", HOTEL_ID, "a hotel id of digits")),
+  );
 };

@@ -3,9 +3,10 @@
 import { existsSync } from "node:fs";
 import { join, resolve } from "node:path";
 import fastifyStatic from "@fastify/static";
-import type { FastifyInstance, FastifyPluginAsync } from "fastify";
+import type { FastifyPluginAsync, FastifyRequest } from "fastify";
 import type { AppConfig } from "../../../protocol/appConfig.ts";
 import { sendError } from "./errors.ts";
+import { gatewayOrigin, serviceOrigin } from "./requestOrigin.ts";
 
 /** Where `vite build` writes the pages. */
 export const DEFAULT_APP_DIR = resolve(import.meta.dirname, "../../../dist/app");
@@ -21,12 +22,13 @@ const NOT_BUILT_PAGE = `<!doctype html>
 </html>
 `;
 
-function appConfigOf(app: FastifyInstance): AppConfig {
-  const { settings, fieldCipher } = app;
+/** The configuration as the page at this request's address must see it. */
+function appConfigFor(request: FastifyRequest, myencrypted: string): AppConfig {
+  const { settings } = request.server;
   return {
-    baseUrl: settings.publicOrigin,
-    gatewayBaseUrl: settings.gatewayOrigin,
-    myencrypted: fieldCipher.encryptData(`${settings.serviceUser}:${settings.servicePassword}`),
+    baseUrl: serviceOrigin(request),
+    gatewayBaseUrl: gatewayOrigin(request),
+    myencrypted,
     cipherKey: settings.cipherKey,
     cipherIv: settings.cipherIv,
     reservationPhone: settings.reservationPhone,
@@ -36,11 +38,15 @@ function appConfigOf(app: FastifyInstance): AppConfig {
 const looksLikePage = (path: string): boolean => path.endsWith(".html") || path.startsWith("/assets/");
 
 export const appPages: FastifyPluginAsync<{ appDir: string }> = async (app, { appDir }) => {
-  const config = JSON.stringify(appConfigOf(app));
+  const { settings, fieldCipher } = app;
+  const myencrypted = fieldCipher.encryptData(`${settings.serviceUser}:${settings.servicePassword}`);
 
   app.get("/", (_request, reply) => reply.redirect(MAIN_PAGE));
-  app.get("/app-config.json", (_request, reply) =>
-    reply.header("cache-control", "no-store").type("application/json; charset=utf-8").send(config),
+  app.get("/app-config.json", (request, reply) =>
+    reply
+      .header("cache-control", "no-store")
+      .type("application/json; charset=utf-8")
+      .send(JSON.stringify(appConfigFor(request, myencrypted))),
   );
 
   if (existsSync(join(appDir, MAIN_PAGE))) {

@@ -1,6 +1,7 @@
 // The one error handler: a client's fault answers 4xx with a JSON error (naming the
 // field where there is one); anything else answers 500 and keeps its details in the log.
-import type { FastifyError, FastifyInstance, FastifyReply, FastifyRequest } from "fastify";
+import type { FastifyError, FastifyReply, FastifyRequest } from "fastify";
+import fp from "fastify-plugin";
 import type { ServiceErrorBody } from "../../../protocol/errors.ts";
 
 /** A fault in what the client sent: answered with 400. */
@@ -22,17 +23,21 @@ export function sendError(reply: FastifyReply, status: number, body: ServiceErro
   return reply.code(status).type("application/json; charset=utf-8").send(body);
 }
 
-export function installErrorHandling(app: FastifyInstance): void {
-  app.setErrorHandler((error: FastifyError | ClientError, request: FastifyRequest, reply: FastifyReply) => {
-    if (error instanceof ClientError) {
-      const body: ServiceErrorBody = { error: error.message };
-      if (error.field !== undefined) body.field = error.field;
-      return sendError(reply, 400, body);
-    }
-    // Fastify's own refusals (body too large, unsupported media type) keep their status.
-    if (isClientStatus(error.statusCode)) return sendError(reply, error.statusCode, { error: error.message });
-    request.log.error({ err: error }, "request failed");
-    return sendError(reply, 500, { error: "internal error" });
-  });
-  app.setNotFoundHandler((_request, reply) => sendError(reply, 404, { error: "not found" }));
-}
+export const errorsPlugin = fp(
+  async (app) => {
+    app.setErrorHandler((error: FastifyError | ClientError, request: FastifyRequest, reply: FastifyReply) => {
+      if (error instanceof ClientError) {
+        const body: ServiceErrorBody = { error: error.message };
+        if (error.field !== undefined) body.field = error.field;
+        return sendError(reply, 400, body);
+      }
+      // Fastify's own refusals (body too large, unsupported media type) keep their status.
+      if (isClientStatus(error.statusCode))
+        return sendError(reply, error.statusCode, { error: error.message });
+      request.log.error({ err: error }, "request failed");
+      return sendError(reply, 500, { error: "internal error" });
+    });
+    app.setNotFoundHandler((_request, reply) => sendError(reply, 404, { error: "not found" }));
+  },
+  { name: "vantora-errors", fastify: "5.x" },
+);

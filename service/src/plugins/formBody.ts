@@ -1,6 +1,7 @@
 // Form bodies (application/x-www-form-urlencoded) decoded with the wire's own decoder,
 // so "+" is a space and %2B a plus, and a malformed escape is refused, not guessed.
-import type { FastifyInstance, FastifyRequest } from "fastify";
+import type { FastifyRequest } from "fastify";
+import fp from "fastify-plugin";
 import { decodeForm, FormDecodeError } from "../../../protocol/form.ts";
 import { ClientError } from "./errors.ts";
 
@@ -21,19 +22,22 @@ function decodeFields(text: string): Array<[string, string]> {
   }
 }
 
-export function installFormBody(app: FastifyInstance): void {
-  app.addContentTypeParser(
-    "application/x-www-form-urlencoded",
-    { parseAs: "string", bodyLimit: BODY_LIMIT },
-    (_request, body, done) => {
-      try {
-        done(null, new FormBody(decodeFields(String(body))));
-      } catch (error) {
-        done(error as Error, undefined);
-      }
-    },
-  );
-}
+export const formBodyPlugin = fp(
+  async (app) => {
+    app.addContentTypeParser(
+      "application/x-www-form-urlencoded",
+      { parseAs: "string", bodyLimit: BODY_LIMIT },
+      (_request, body, done) => {
+        try {
+          done(null, new FormBody(decodeFields(String(body))));
+        } catch (error) {
+          done(error as Error, undefined);
+        }
+      },
+    );
+  },
+  { name: "vantora-form-body", fastify: "5.x" },
+);
 
 /** The fields of a form body; [] without a body; null when the body is not a form. */
 export function formFields(request: FastifyRequest): ReadonlyArray<readonly [string, string]> | null {

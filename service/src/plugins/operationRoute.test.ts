@@ -11,7 +11,7 @@ import {
   formHeaders,
   testCipher,
   testSettings,
-} from "../testing.ts";
+} from "../../test/helper.ts";
 import { registerOperation } from "./operationRoute.ts";
 
 // A route of the tests' own: one clear field and one enciphered field, echoed back.

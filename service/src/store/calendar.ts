@@ -1,11 +1,11 @@
 // The room calendar: a best-available price and a count of free rooms per room type and
 // night (table room_nights). Every start tops it up so that it reaches CALENDAR_DAYS past today.
+import { CALENDAR_DAYS, calendarNights } from "../domain/calendar.ts";
 import { addDays } from "../domain/localDate.ts";
 import { bestAvailablePrice } from "../domain/pricing.ts";
-import type { Db } from "./database.ts";
+import type { Db } from "./db.ts";
 
-/** How far ahead of today the calendar reaches; nights after that cannot be booked. */
-export const CALENDAR_DAYS = 400;
+export { CALENDAR_DAYS };
 
 /**
  * Adds the missing nights from `today` to `today` + CALENDAR_DAYS, with the day's price
@@ -32,6 +32,5 @@ export function topUpCalendar(db: Db, today: string): number {
      SELECT t.hotel_id, t.room_type, n.value, best_available_price(t.base_price, n.value), t.rooms
      FROM room_types t CROSS JOIN json_each(?) n`,
   );
-  const nights = Array.from({ length: CALENDAR_DAYS + 1 }, (_, i) => addDays(today, i));
-  return db.transaction(() => fill.run(JSON.stringify(nights)).changes).immediate();
+  return db.transaction(() => fill.run(JSON.stringify(calendarNights(today))).changes).immediate();
 }

@@ -1,21 +1,8 @@
 // Read-only look-ups of the chain's cities, hotels and the country list.
 import type { CityRecord } from "../../../protocol/availability.ts";
-import type { Db } from "./database.ts";
+import type { Db } from "./db.ts";
 import { preparedPerDatabase } from "./prepared.ts";
-
-/** An entry of the chain's hotel list, as the hotel-list answer names its fields. */
-export interface HotelListEntry {
-  hotelID: string;
-  hotelName: string;
-}
-
-/** One state of a country; the country's fields repeat on each of its states. */
-export interface CountryStateEntry {
-  countryName: string;
-  countryCode: string;
-  stateName: string;
-  stateCode: string;
-}
+import type { CountryStateEntry, HotelListEntry } from "./repositories.ts";
 
 const statements = preparedPerDatabase((db: Db) => ({
   cities: db.prepare<[], CityRecord>(

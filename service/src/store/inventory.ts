@@ -3,7 +3,7 @@
 // for the last room can never both get it.
 
 import { addDays } from "../domain/localDate.ts";
-import type { Db } from "./database.ts";
+import type { Db } from "./db.ts";
 import { preparedPerDatabase } from "./prepared.ts";
 
 export interface RoomHold {

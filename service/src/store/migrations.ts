@@ -1,7 +1,8 @@
-// The schema, as numbered migrations. Each runs once per database, in its own
-// transaction, and is recorded in schema_migrations. Later work appends new numbers;
-// a migration that has shipped is never edited.
-import type { Db } from "./database.ts";
+// The schema, as numbered migrations of literal SQL. Each runs once per database, in its
+// own transaction, and is recorded in schema_migrations. Later work appends the next
+// number; a migration that has shipped is never edited (migrations.test.ts holds the
+// digest of each, so an edit fails the tests).
+import type { Db } from "./db.ts";
 
 export interface Migration {
   version: number;
@@ -88,14 +89,30 @@ export const migrations: readonly Migration[] = Object.freeze([
         revision INTEGER NOT NULL
       );
       INSERT INTO data_revision (id, revision) VALUES (1, 0);
-      ${["hotels", "room_types", "rate_plans", "room_nights"]
-        .flatMap((table) =>
-          ["INSERT", "UPDATE", "DELETE"].map(
-            (event) => `CREATE TRIGGER ${table}_${event.toLowerCase()}_revision AFTER ${event} ON ${table}
-        BEGIN UPDATE data_revision SET revision = revision + 1 WHERE id = 1; END;`,
-          ),
-        )
-        .join("\n      ")}
+      CREATE TRIGGER hotels_insert_revision AFTER INSERT ON hotels
+        BEGIN UPDATE data_revision SET revision = revision + 1 WHERE id = 1; END;
+      CREATE TRIGGER hotels_update_revision AFTER UPDATE ON hotels
+        BEGIN UPDATE data_revision SET revision = revision + 1 WHERE id = 1; END;
+      CREATE TRIGGER hotels_delete_revision AFTER DELETE ON hotels
+        BEGIN UPDATE data_revision SET revision = revision + 1 WHERE id = 1; END;
+      CREATE TRIGGER room_types_insert_revision AFTER INSERT ON room_types
+        BEGIN UPDATE data_revision SET revision = revision + 1 WHERE id = 1; END;
+      CREATE TRIGGER room_types_update_revision AFTER UPDATE ON room_types
+        BEGIN UPDATE data_revision SET revision = revision + 1 WHERE id = 1; END;
+      CREATE TRIGGER room_types_delete_revision AFTER DELETE ON room_types
+        BEGIN UPDATE data_revision SET revision = revision + 1 WHERE id = 1; END;
+      CREATE TRIGGER rate_plans_insert_revision AFTER INSERT ON rate_plans
+        BEGIN UPDATE data_revision SET revision = revision + 1 WHERE id = 1; END;
+      CREATE TRIGGER rate_plans_update_revision AFTER UPDATE ON rate_plans
+        BEGIN UPDATE data_revision SET revision = revision + 1 WHERE id = 1; END;
+      CREATE TRIGGER rate_plans_delete_revision AFTER DELETE ON rate_plans
+        BEGIN UPDATE data_revision SET revision = revision + 1 WHERE id = 1; END;
+      CREATE TRIGGER room_nights_insert_revision AFTER INSERT ON room_nights
+        BEGIN UPDATE data_revision SET revision = revision + 1 WHERE id = 1; END;
+      CREATE TRIGGER room_nights_update_revision AFTER UPDATE ON room_nights
+        BEGIN UPDATE data_revision SET revision = revision + 1 WHERE id = 1; END;
+      CREATE TRIGGER room_nights_delete_revision AFTER DELETE ON room_nights
+        BEGIN UPDATE data_revision SET revision = revision + 1 WHERE id = 1; END;
     `,
   },
 ]);

@@ -1,4 +1,5 @@
-import type { Db } from "./database.ts";
+// Prepares statements once per open connection.
+import type { Db } from "./db.ts";
 
 /**
  * Prepares a module's statements once per open database and hands the same ones back

@@ -1,6 +1,6 @@
 // The data revision: moves on with every change of hotels, room types, rate plans or
 // the room calendar (kept by triggers), so caches of answers know when to drop them.
-import type { Db } from "./database.ts";
+import type { Db } from "./db.ts";
 import { preparedPerDatabase } from "./prepared.ts";
 
 const statements = preparedPerDatabase((db: Db) => ({

@@ -1,6 +1,6 @@
 // Fills a new database with the chain's cities, hotels, room types, rate plans and the
 // country list. Runs once: a database that already has cities is left alone.
-import type { Db } from "./database.ts";
+import type { Db } from "./db.ts";
 import { planContract, seedCities, seedCountries, seedRatePlans } from "./seedData.ts";
 
 export function seedIfEmpty(db: Db): boolean {

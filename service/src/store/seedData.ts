@@ -1,6 +1,6 @@
 // The chain as a fresh database holds it. City names keep the service's own spelling
 // (the app sorts them as given and shows them in title case).
-import type { PlanKind } from "../domain/pricing.ts";
+import type { PlanContract, RatePlanSeed } from "../domain/ratePlan.ts";
 
 /** [code, free rooms per night, most adults, base price in rupees]; the first is the default. */
 type RoomTypeSeed = readonly [code: string, rooms: number, maxAdults: number, basePrice: number];
@@ -16,17 +16,6 @@ export interface CitySeed {
   cityCode: string;
   cityName: string;
   hotels: readonly HotelSeed[];
-}
-
-export interface RatePlanSeed {
-  rateId: string;
-  rateIdentifierType: string;
-  offerIdentifier: string;
-  description: string;
-  kind: PlanKind;
-  discountPercent: number;
-  packageCost: number;
-  packageIdentifier: string;
 }
 
 export interface CountrySeed {
@@ -310,13 +299,6 @@ export const seedRatePlans: readonly RatePlanSeed[] = [
 ];
 
 /** Contract fields of a plan, which the reservation copies back. */
-export interface PlanContract {
-  contractId: string;
-  contractVersion: string;
-  allocationId: string;
-  conceptIdentifier: string;
-}
-
 export function planContract(hotelId: string, planIndex: number): PlanContract {
   const n = String(planIndex + 1).padStart(2, "0");
   return {

@@ -3,10 +3,10 @@
 import type { FastifyInstance } from "fastify";
 import { createFieldCipher } from "../../protocol/cipher.ts";
 import { FORM_CONTENT_TYPE } from "../../protocol/form.ts";
-import { type BuildOptions, buildApp } from "./app.ts";
-import { today } from "./domain/localDate.ts";
-import type { Settings } from "./settings.ts";
-import { openDatabase } from "./store/database.ts";
+import { type BuildOptions, buildApp } from "../src/app.ts";
+import { today } from "../src/domain/localDate.ts";
+import type { Settings } from "../src/settings.ts";
+import { openDatabase } from "../src/store/database.ts";
 
 export const testSettings: Settings = Object.freeze({
   port: 0,

@@ -1,9 +1,10 @@
 import { afterEach, beforeEach, describe, expect, it } from "vitest";
 import type { RateRecord, RoomEntry, SearchResultRecord } from "../../../protocol/availability.ts";
-import { type Db, openDatabase } from "../store/database.ts";
-import { takeRooms } from "../store/inventory.ts";
-import { type AvailabilityQuery, findAvailability } from "./availability.ts";
-import { addDays } from "./localDate.ts";
+import type { AvailabilityQuery } from "../domain/availability.ts";
+import { addDays } from "../domain/localDate.ts";
+import { type Db, openDatabase } from "./database.ts";
+import { takeRooms } from "./inventory.ts";
+import { findOffers } from "./offers.ts";
 
 const TODAY = "2030-03-04"; // a Monday
 // Vantora Haddo Harbour (1031), alone in its city: 2 STD rooms for two, 1 SGL room for one.
@@ -16,7 +17,7 @@ beforeEach(() => {
 afterEach(() => db.close());
 
 function search(query: Partial<AvailabilityQuery> & Pick<AvailabilityQuery, "cityId">): SearchResultRecord[] {
-  return findAvailability(db, { checkInDate: "2030-03-05", nights: 1, adults: [1], ...query });
+  return findOffers(db, { checkInDate: "2030-03-05", nights: 1, adults: [1], ...query });
 }
 
 function hotels(result: SearchResultRecord[]) {

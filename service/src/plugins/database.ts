@@ -1,0 +1,45 @@
+// The one owner of the database: opens it in the data folder (or takes the one given),
+// decorates the repositories on the app, tops the calendar up while the app runs, and
+// closes what it opened when the app closes.
+import { join } from "node:path";
+import fp from "fastify-plugin";
+import { today } from "../domain/localDate.ts";
+import { type Db, openDatabase } from "../store/database.ts";
+import type { Repositories } from "../store/repositories.ts";
+import { createSqliteRepositories } from "../store/sqliteRepositories.ts";
+import { DEFAULT_TOP_UP_TIMING, scheduleTopUp, type TopUpTiming } from "./calendarTopUp.ts";
+
+declare module "fastify" {
+  interface FastifyInstance {
+    /** The store, as whole units of work. Operations reach data only through these. */
+    repos: Repositories;
+  }
+}
+
+export const DATABASE_FILE = "vantora.db";
+
+export interface DatabaseOptions {
+  /** An open database to use (and leave open) instead of <DATA_DIR>/vantora.db. */
+  db?: Db | undefined;
+  topUp?: TopUpTiming | undefined;
+}
+
+export const databasePlugin = fp<DatabaseOptions>(
+  async (app, options) => {
+    const owned = options.db === undefined;
+    const db =
+      options.db ?? openDatabase(join(app.settings.dataDir, DATABASE_FILE), { today: today(app.now()) });
+    const repos = createSqliteRepositories(db);
+    app.decorate("repos", repos);
+    const schedule = scheduleTopUp(
+      () => repos.calendar.topUp(today(app.now())),
+      app.log,
+      options.topUp ?? DEFAULT_TOP_UP_TIMING,
+    );
+    app.addHook("onClose", async () => {
+      schedule.stop();
+      if (owned) db.close();
+    });
+  },
+  { name: "vantora-database", dependencies: ["vantora-context"], fastify: "5.x" },
+);

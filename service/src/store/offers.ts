@@ -1,0 +1,70 @@
+// The store's side of a search: one read of the city's hotels, plans and the room types
+// free for the stay. What to offer from it is the pure step in domain/availability.ts.
+import type { SearchResultRecord } from "../../../protocol/availability.ts";
+import {
+  type AvailabilityQuery,
+  buildAvailability,
+  type CityHotel,
+  type CityStay,
+  checkOutOf,
+  isSearchable,
+  type StayType,
+} from "../domain/availability.ts";
+import type { HotelRatePlan } from "../domain/ratePlan.ts";
+import type { Db } from "./db.ts";
+import { preparedPerDatabase } from "./prepared.ts";
+
+interface StayTypeRow extends Omit<StayType, "dayPrices"> {
+  nights: number;
+  /** The nights' prices in date order, joined by ",". */
+  prices: string;
+}
+
+// Three statements per search, each over the whole city; the answer is built in memory.
+const statements = preparedPerDatabase((db: Db) => ({
+  hotels: db.prepare<[string], CityHotel>(
+    "SELECT hotel_id AS hotelId, hotel_name AS hotelName FROM hotels WHERE city_code = ? ORDER BY sort",
+  ),
+  plans: db.prepare<[string], HotelRatePlan>(
+    `SELECT p.hotel_id AS hotelId, p.rate_id AS rateId, p.rate_identifier_type AS rateIdentifierType,
+            p.offer_identifier AS offerIdentifier, p.description, p.kind, p.discount_percent AS discountPercent,
+            p.package_cost AS packageCost, p.contract_id AS contractId, p.contract_version AS contractVersion,
+            p.allocation_id AS allocationId, p.concept_identifier AS conceptIdentifier,
+            p.package_identifier AS packageIdentifier
+     FROM hotels h JOIN rate_plans p ON p.hotel_id = h.hotel_id
+     WHERE h.city_code = ? ORDER BY h.sort, p.sort`,
+  ),
+  // Per room type, its nights of the stay that have a room free: the type is free for
+  // the stay when it has all of them. CROSS JOIN fixes the order, so each type's
+  // nights are one range of its calendar.
+  stayTypes: db.prepare<[string, string, string], StayTypeRow>(
+    `SELECT t.hotel_id AS hotelId, t.room_type AS roomType, t.max_adults AS maxAdults,
+            t.base_price AS basePrice, COUNT(*) AS nights, MIN(n.available) AS free,
+            group_concat(n.price, ',' ORDER BY n.date) AS prices
+     FROM hotels h
+     CROSS JOIN room_types t ON t.hotel_id = h.hotel_id
+     CROSS JOIN room_nights n ON n.hotel_id = t.hotel_id AND n.room_type = t.room_type
+       AND n.date >= ? AND n.date < ?
+     WHERE h.city_code = ? AND n.available > 0
+     GROUP BY h.sort, t.sort
+     ORDER BY h.sort, t.sort`,
+  ),
+}));
+
+/** Reads what a search of this stay needs; call it inside one transaction for one snapshot. */
+export function readCityStay(db: Db, query: AvailabilityQuery): CityStay {
+  const s = statements(db);
+  const hotels = s.hotels.all(query.cityId);
+  if (hotels.length === 0) return { hotels, plans: [], stayTypes: [] };
+  const stayTypes = s.stayTypes
+    .all(query.checkInDate, checkOutOf(query), query.cityId)
+    .filter((t) => t.nights === query.nights)
+    .map(({ nights: _, prices, ...t }): StayType => ({ ...t, dayPrices: prices.split(",").map(Number) }));
+  return { hotels, plans: s.plans.all(query.cityId), stayTypes };
+}
+
+/** The offers for a search: the store's read, then the pure step. */
+export function findOffers(db: Db, query: AvailabilityQuery): SearchResultRecord[] {
+  if (!isSearchable(query)) return [];
+  return buildAvailability(query, readCityStay(db, query));
+}

@@ -1,0 +1,55 @@
+// The repositories over one SQLite connection. better-sqlite3 is synchronous: each
+// method runs its statements in one transaction and answers a settled promise, so the
+// operations are already written for a store that really waits.
+import type { AvailabilityQuery } from "../domain/availability.ts";
+import { buildAvailability, isSearchable } from "../domain/availability.ts";
+import { topUpCalendar } from "./calendar.ts";
+import { hotelInformation, listCities, listCountryStates, listHotels } from "./catalog.ts";
+import { BUSY_TIMEOUT_MS } from "./database.ts";
+import type { Db } from "./db.ts";
+import { readCityStay } from "./offers.ts";
+import type { Offers, Repositories } from "./repositories.ts";
+import { dataRevision } from "./revision.ts";
+
+/**
+ * How long the calendar top-up waits for a lock: it runs in the background and can try
+ * again later, so it must never hold the event loop for long.
+ */
+export const TOP_UP_BUSY_TIMEOUT_MS = 100;
+
+/** Runs `work` with a shorter wait for locks, putting the usual wait back afterwards. */
+function withBusyTimeout<T>(db: Db, ms: number, work: () => T): T {
+  db.pragma(`busy_timeout = ${ms}`);
+  try {
+    return work();
+  } finally {
+    db.pragma(`busy_timeout = ${BUSY_TIMEOUT_MS}`);
+  }
+}
+
+export function createSqliteRepositories(db: Db): Repositories {
+  const readStay = db.transaction((search: AvailabilityQuery) => ({
+    revision: dataRevision(db),
+    stay: readCityStay(db, search),
+  }));
+  return {
+    catalog: {
+      cities: async () => listCities(db),
+      hotelInformation: async (hotelId) => hotelInformation(db, hotelId),
+      hotels: async () => listHotels(db),
+      countryStates: async () => listCountryStates(db),
+    },
+    offers: {
+      async find(search): Promise<Offers> {
+        if (!isSearchable(search)) return { revision: dataRevision(db), records: [] };
+        // One read transaction: the revision and the rows come from the same snapshot.
+        const { revision, stay } = readStay(search);
+        return { revision, records: buildAvailability(search, stay) };
+      },
+      revision: async () => dataRevision(db),
+    },
+    calendar: {
+      topUp: async (today) => withBusyTimeout(db, TOP_UP_BUSY_TIMEOUT_MS, () => topUpCalendar(db, today)),
+    },
+  };
+}
