@@ -8,12 +8,18 @@ const METHODS = ["GET", "HEAD", "POST", "PUT", "DELETE", "PATCH", "OPTIONS"] as 
 export const routeGuardPlugin = fp(
   async (app) => {
     app.addHook("onRequest", (request, reply, done) => {
-      if (!request.is404) {
+      // A path caught only by the pages' wildcard may still be a route of another method.
+      const wildcard = request.routeOptions.url?.endsWith("*") === true;
+      if (!request.is404 && !wildcard) {
         done();
         return;
       }
       const path = (request.raw.url ?? "/").split("?", 1)[0] ?? "/";
       const allowed = METHODS.filter((method) => app.hasRoute({ method, url: path }));
+      if (!request.is404 && allowed.length === 0) {
+        done();
+        return;
+      }
       // The unread body would otherwise stay on the connection for the next request.
       const hasBody = request.headers["content-length"] !== undefined || request.headers["transfer-encoding"];
       if (hasBody) reply.header("connection", "close");
