@@ -2,7 +2,7 @@
 // with 10 rates each, 5 rooms and 10 nights, and times it against one innerHTML
 // assignment that creates the same elements.
 
-import { buildHotelBlocks } from "../app/src/search/resultsView.ts";
+import { buildHotelBlocks } from "../app/src/search/bookingSearchResult.view.ts";
 import type { HotelRecord, RateRecord, RoomEntry, SearchResultRecord } from "../protocol/availability.ts";
 
 const ROOM_TYPES = ["STD", "DLX", "SUP"];

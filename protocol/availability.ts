@@ -1,6 +1,8 @@
 // The answers of the catalogue and availability operations, field for field as the
 // service sends them.
 
+import { hasFields, isListOf, isNumber, isText } from "./decode.ts";
+
 export interface CityRecord {
   cityCode: string;
   cityName: string;
@@ -65,3 +67,56 @@ export const SEARCH_LIMITS = Object.freeze({
   rooms: { min: 1, max: 5 },
   adults: { min: 1, max: 2 },
 });
+
+// The answers' readers: the app takes an answer only in the form these types promise.
+
+const isDay = hasFields<DayRecord>({
+  date: isText,
+  price: isNumber,
+  offerPrice: isNumber,
+  luxuryTax: isNumber,
+  serviceTax: isNumber,
+});
+
+const isRoomEntry = hasFields<RoomEntry>({
+  roomNumber: isNumber,
+  roomType: isText,
+  numOfPax: isNumber,
+  daywiseRates: isListOf(hasFields<DaywiseRates>({ forday: isListOf(isDay) })),
+});
+
+const isRate = hasFields<RateRecord>({
+  rateId: isText,
+  rateIdentifierType: isText,
+  offerIdentifier: isText,
+  rateIdTypeDesc: isText,
+  offerPrice: isNumber,
+  price: isNumber,
+  packageCost: isNumber,
+  luxuryTax: isNumber,
+  serviceTax: isNumber,
+  contractId: isText,
+  contractVersion: isText,
+  allocationId: isText,
+  conceptIdentifier: isText,
+  packageIdentifier: isText,
+  roomGrid: hasFields<RateRecord["roomGrid"]>({ room: isListOf(isRoomEntry) }),
+});
+
+const isHotel = hasFields<HotelRecord>({ hotelId: isText, hotelName: isText, rate: isListOf(isRate) });
+
+const isSearchResult = hasFields<SearchResultRecord>({
+  checkInDate: isText,
+  checkOutDate: isText,
+  availabilityList: (value): value is HotelRecord[] | "" => value === "" || isListOf(isHotel)(value),
+});
+
+/** The `CityCodes` answer: a list of city records, or null when it is not one. */
+export function decodeCityList(answer: unknown): CityRecord[] | null {
+  return isListOf(hasFields<CityRecord>({ cityCode: isText, cityName: isText }))(answer) ? answer : null;
+}
+
+/** The `searchAvailability` answer: a list of search-result records, or null when it is not one. */
+export function decodeSearchResults(answer: unknown): SearchResultRecord[] | null {
+  return isListOf(isSearchResult)(answer) ? answer : null;
+}

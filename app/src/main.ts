@@ -2,14 +2,15 @@
 import "./platform/platform.css";
 import "./styles/app.css";
 import { createFieldCipher } from "../../protocol/cipher.ts";
+import { features } from "./composition.ts";
 import { showConfigError } from "./core/config.ts";
-import { createControllers, renderScreenBodies, sharedStateResets } from "./core/controllers.ts";
 import { startApp } from "./core/startup.ts";
 import { loadAppConfig } from "./platform/configFile.ts";
 import { createBrowserPlatform } from "./platform/index.ts";
+import type { ScreenId } from "./screens/screenTable.ts";
 
 async function main(): Promise<void> {
-  const platform = createBrowserPlatform(document);
+  const platform = createBrowserPlatform<ScreenId>(document);
   const loaded = await loadAppConfig(platform.http, document.baseURI);
   if (!loaded.ok) {
     showConfigError(document);
@@ -21,9 +22,7 @@ async function main(): Promise<void> {
     platform,
     config,
     cipher: createFieldCipher(config.cipherKey, config.cipherIv),
-    renderBodies: renderScreenBodies,
-    createControllers,
-    resets: sharedStateResets,
+    features,
   });
   // The home screen's handlers are all bound: what the start-up benchmark waits for.
   performance.mark("app-interactive");

@@ -2,8 +2,8 @@
 import { describe, expect, it } from "vitest";
 import { loadAppConfig } from "../platform/configFile.ts";
 import type { HttpResult } from "../platform/types.ts";
+import { fakeTransport } from "../testing/fakeApp.ts";
 import { showConfigError } from "./config.ts";
-import { fakeTransport } from "./fakeApp.ts";
 
 const GOOD = {
   baseUrl: "https://book.example.test",

@@ -1,6 +1,7 @@
 import type { AppConfig } from "../../../protocol/appConfig.ts";
 import type { FieldOf, OperationName } from "../../../protocol/operations.ts";
-import type { HttpFailureKind, Platform, ScreenId } from "../platform/types.ts";
+import type { HttpFailureKind, Platform } from "../platform/types.ts";
+import type { ControllerName, ScreenId } from "../screens/screenTable.ts";
 
 /** Why a request did not deliver an answer; every kind reaches the failure handler. */
 export interface ServiceFailure {
@@ -38,17 +39,56 @@ export interface ScreenController {
   resume?(): void;
 }
 
+/**
+ * What the member form's items do. The screens that own the profile and the history
+ * set `myDetails` (loadMemberData) and `myBooking` (getResvHistory with two empty
+ * dates); until then they do nothing. The home screen sets `logout` to the sign-out,
+ * which the account menu's Logout calls as well.
+ */
+export interface MemberMenuActions {
+  myDetails: () => void;
+  myBooking: () => void;
+  changePassword: () => void;
+  logout: () => void;
+}
+
 /** Shows the header menu of a screen in the form for the signed-in member or a guest. */
 export interface HeaderMenu {
   build(screen: ScreenId): void;
+  readonly memberMenuActions: MemberMenuActions;
 }
+
+/**
+ * One screen's code as the composition plugs it in: `render` builds the body (the first
+ * time the screen shows, or when another screen needs its view first) and returns the
+ * view, the elements its controllers work on; `controllers` makes them from that view.
+ */
+export interface Screen<V> {
+  readonly id: ScreenId;
+  render(body: HTMLElement): V;
+  controllers?(view: V): ControllerSet;
+}
+
+/** The controllers by name; a name whose screen is not built yet is absent. */
+export type ControllerSet = Readonly<Partial<Record<ControllerName, ScreenController>>>;
 
 /** What every controller is handed by the setup file. */
 export interface AppContext {
-  platform: Platform;
+  platform: Platform<ScreenId>;
   config: AppConfig;
   service: ServiceClient;
   headerMenu: HeaderMenu;
-  /** The section element of a screen, by its id. */
-  screen(id: ScreenId): HTMLElement;
+  /** The view of one of the composition's screens, building the screen now if it is not yet. */
+  viewOf<V>(screen: Screen<V>): V;
+}
+
+/**
+ * What a feature folder (search/, booking/, payment/, accounts/, cancellation/) offers
+ * the composition: its shared values' resets and its screens.
+ */
+export interface Feature {
+  /** Back to the start-up values: nobody signed in, no search held. Run first at start-up. */
+  readonly resets: readonly (() => void)[];
+  /** Its screens, each with the controllers made from its view. */
+  screens(ctx: AppContext): readonly Screen<unknown>[];
 }

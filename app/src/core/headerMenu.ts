@@ -2,32 +2,19 @@
 // form (My Details, My Booking, Change Password, Logout), rebuilt by each screen's
 // before-show work and served by one delegated listener for all screens.
 import { button, type ElementProps, el } from "../platform/dom.ts";
-import type { Platform, ScreenId } from "../platform/types.ts";
+import type { Platform } from "../platform/types.ts";
 import { headerIcon, ICONS } from "../screens/buildScreens.ts";
-import type { ScreenDefinition } from "../screens/screenTable.ts";
-import type { HeaderMenu } from "./context.ts";
+import { isScreenId, type ScreenDefinition, type ScreenId } from "../screens/screenTable.ts";
+import type { HeaderMenu, MemberMenuActions } from "./context.ts";
 import { ALERT_TITLE, EXIT_QUESTION } from "./messages.ts";
 import { isMember } from "./signedInMember.ts";
 
-/**
- * What the member form's items do. The screens that own the profile and the history
- * set `myDetails` (loadMemberData) and `myBooking` (getResvHistory with two empty
- * dates); until then they do nothing. The setup file sets `logout` to the sign-out.
- */
-export interface MemberMenuActions {
-  myDetails: () => void;
-  myBooking: () => void;
-  changePassword: () => void;
-  logout: () => void;
-}
-
 export interface AppHeaderMenu extends HeaderMenu {
-  readonly memberMenuActions: MemberMenuActions;
   /** Builds the menu of every screen that carries one. */
   buildAll(): void;
   /** Opens the closed list of a screen, or closes the open one. */
   toggle(screen: ScreenId): void;
-  /** The one delegated listener, installed once (by the home screen's init). */
+  /** The one delegated listener, installed once at start-up. */
   installHandlers(container: HTMLElement): void;
 }
 
@@ -46,7 +33,7 @@ function isMemberItem(value: string | undefined): value is MemberItem {
 
 export interface HeaderMenuParts {
   doc: Document;
-  platform: Pick<Platform, "dialogs" | "device" | "screens">;
+  platform: Pick<Platform<ScreenId>, "dialogs" | "device" | "screens">;
   table: readonly ScreenDefinition[];
 }
 
@@ -59,7 +46,9 @@ function menuItem(doc: Document, label: string, icon: string | null, props: Elem
 export function createHeaderMenu(parts: HeaderMenuParts): AppHeaderMenu {
   const { doc, platform, table } = parts;
   const places = new Map<ScreenId, string>();
-  for (const screen of table) if (screen.menuPlace !== undefined) places.set(screen.id, screen.menuPlace);
+  for (const screen of table) {
+    if (screen.menuPlace !== undefined && isScreenId(screen.id)) places.set(screen.id, screen.menuPlace);
+  }
 
   const memberMenuActions: MemberMenuActions = {
     myDetails: () => {},
@@ -135,9 +124,8 @@ export function createHeaderMenu(parts: HeaderMenuParts): AppHeaderMenu {
     container.addEventListener("click", (event) => {
       const target = event.target;
       if (!(target instanceof Element)) return;
-      const section = target.closest<HTMLElement>("section.screen");
-      if (section === null || target.closest(".header-menu") === null) return;
-      const screen = section.id;
+      const screen = target.closest<HTMLElement>("section.screen")?.id;
+      if (!isScreenId(screen) || target.closest(".header-menu") === null) return;
       if (target.closest(".menu-btn") !== null) {
         toggle(screen);
         return;
@@ -155,10 +143,10 @@ export function createHeaderMenu(parts: HeaderMenuParts): AppHeaderMenu {
     });
     container.addEventListener("keydown", (event) => {
       if (event.key !== "Escape" || !(event.target instanceof Element)) return;
-      const section = event.target.closest<HTMLElement>("section.screen");
-      if (section === null || !isOpen(section.id)) return;
-      setOpen(section.id, false);
-      place(section.id)?.querySelector<HTMLElement>(".menu-btn")?.focus();
+      const screen = event.target.closest<HTMLElement>("section.screen")?.id;
+      if (!isScreenId(screen) || !isOpen(screen)) return;
+      setOpen(screen, false);
+      place(screen)?.querySelector<HTMLElement>(".menu-btn")?.focus();
     });
   }
 

@@ -1,12 +1,11 @@
 // @vitest-environment happy-dom
 import { beforeEach, describe, expect, it } from "vitest";
 import { buildScreens, type HeaderAction } from "../screens/buildScreens.ts";
-import { screenDefinition, screenTable } from "../screens/screenTable.ts";
-import type { AppContext, ScreenController } from "./context.ts";
-import { type FakePlatform, fakeContext } from "./fakeApp.ts";
+import { type ScreenId, screenDefinition, screenTable } from "../screens/screenTable.ts";
+import { type FakePlatform, fakeContext } from "../testing/fakeApp.ts";
+import type { AppContext, ControllerSet, ScreenController } from "./context.ts";
 import {
   beforeShowWork,
-  type ControllerSet,
   hardwareBack,
   headerAction,
   installHeaderButtons,
@@ -30,7 +29,7 @@ function logging(name: string): ScreenController {
   };
 }
 
-function runBeforeShow(screenId: string, left: string | null): string[] {
+function runBeforeShow(screenId: ScreenId, left: ScreenId | null): string[] {
   const screen = screenDefinition(screenId);
   if (screen === undefined) throw new Error(screenId);
   const controllers: ControllerSet = screen.beforeShow
@@ -45,7 +44,7 @@ function runBeforeShow(screenId: string, left: string | null): string[] {
 const WARNING = ["busy hide", "alert Alert: Please connect to internet"];
 
 describe("before-show work", () => {
-  it.each([
+  it.each<[ScreenId, ScreenId | null, string[]]>([
     ["bookingSearch", "booking", ["loadData bookingSearch"]],
     ["bookingSearch", "bookingSearchResult", ["resume bookingSearch"]],
     ["bookingSearch", null, ["resume bookingSearch"]],
@@ -60,7 +59,7 @@ describe("before-show work", () => {
     expect(runBeforeShow(screen, left)).toEqual(expected);
   });
 
-  it.each([
+  it.each<[ScreenId, string[]]>([
     ["registration", [...WARNING, "loadData registration"]],
     ["bookingSearchResult", ["loadData bookingSearchResult"]],
     ["forgotPassword", ["loadData forgPassword", ...WARNING]],
@@ -87,7 +86,7 @@ describe("before-show work", () => {
 });
 
 describe("header buttons", () => {
-  it.each<[string, HeaderAction, string]>([
+  it.each<[ScreenId, HeaderAction, string]>([
     ["registration", "home", "goTo booking"],
     ["registration", "back", "back"],
     ["SearchFromTo", "back", "goTo signInSubMenu"],

@@ -1,18 +1,16 @@
 // Screen navigation: the record of the screen just left, the hooks that run each
 // screen's preparation from the screen table, the header buttons and the hardware back.
-import type { BackButtonEvent, ScreenId } from "../platform/types.ts";
+import type { BackButtonEvent } from "../platform/types.ts";
 import type { HeaderAction } from "../screens/buildScreens.ts";
 import {
-  type ControllerName,
   HOME_SCREEN,
+  isScreenId,
   type ScreenDefinition,
+  type ScreenId,
   screenDefinition,
 } from "../screens/screenTable.ts";
 import { checkConnection } from "./checkConnection.ts";
-import type { AppContext, ScreenController } from "./context.ts";
-
-/** The controllers by name; a name whose screen is not built yet is absent. */
-export type ControllerSet = Readonly<Partial<Record<ControllerName, ScreenController>>>;
+import type { AppContext, ControllerSet } from "./context.ts";
 
 let previous: ScreenId | null = null;
 
@@ -25,7 +23,7 @@ export function resetPrevPage(): void {
   previous = null;
 }
 
-/** The before-show work of one screen, as its row of the table gives it. */
+/** The before-show work of one screen, as its row of the table gives it; it reads the controllers at each run. */
 export function beforeShowWork(
   ctx: AppContext,
   screen: ScreenDefinition,
@@ -52,9 +50,11 @@ export function installScreenHooks(
 ): void {
   const { screens } = ctx.platform;
   for (const screen of table) {
+    const id = screen.id;
+    if (!isScreenId(id)) continue;
     const first = screen.firstShow;
-    if (first !== undefined) screens.onFirstShow(screen.id, () => controllers[first]?.loadData?.());
-    screens.onBeforeShow(screen.id, beforeShowWork(ctx, screen, controllers));
+    if (first !== undefined) screens.onFirstShow(id, () => controllers[first]?.loadData?.());
+    screens.onBeforeShow(id, beforeShowWork(ctx, screen, controllers));
   }
 }
 
@@ -67,8 +67,8 @@ export function headerAction(ctx: AppContext, screenId: ScreenId, action: Header
       return;
     case "back": {
       const target = screenDefinition(screenId)?.backTarget;
-      if (target === undefined) screens.back();
-      else screens.goTo(target);
+      if (isScreenId(target)) screens.goTo(target);
+      else screens.back();
       return;
     }
     case "close":
@@ -90,10 +90,10 @@ export function installHeaderButtons(ctx: AppContext, container: HTMLElement): v
     const target = event.target;
     if (!(target instanceof Element)) return;
     const button = target.closest<HTMLElement>("[data-header]");
-    const section = button?.closest<HTMLElement>("section.screen");
+    const screen = button?.closest<HTMLElement>("section.screen")?.id;
     const action = button?.dataset.header;
-    if (section == null || !isHeaderAction(action)) return;
-    headerAction(ctx, section.id, action);
+    if (!isScreenId(screen) || !isHeaderAction(action)) return;
+    headerAction(ctx, screen, action);
   });
 }
 

@@ -3,8 +3,8 @@ import { createFieldCipher } from "../../../protocol/cipher.ts";
 import { decodeForm, type FieldList, FORM_CONTENT_TYPE } from "../../../protocol/form.ts";
 import { type OperationName, operations } from "../../../protocol/operations.ts";
 import type { HttpTransport } from "../platform/types.ts";
+import { fakeTransport } from "../testing/fakeApp.ts";
 import type { ServiceFailure } from "./context.ts";
-import { fakeTransport } from "./fakeApp.ts";
 import { createServiceClient, type ServiceClientParts } from "./serviceClient.ts";
 
 const BASE = "https://book.example.test";

@@ -3,43 +3,43 @@ import { beforeEach, describe, expect, it } from "vitest";
 import type { AppConfig } from "../../../protocol/appConfig.ts";
 import { Base64 } from "../../../protocol/base64.ts";
 import { createFieldCipher, type FieldCipher } from "../../../protocol/cipher.ts";
-import type { ControllerName } from "../screens/screenTable.ts";
+import type { ControllerName, ScreenId } from "../screens/screenTable.ts";
+import { createFakePlatform, type FakePlatform, TEST_CONFIG } from "../testing/fakeApp.ts";
 import { getMyencoded, resetAuthorization } from "./authorization.ts";
-import type { ScreenController } from "./context.ts";
-import { createFakePlatform, type FakePlatform, TEST_CONFIG } from "./fakeApp.ts";
-import type { ControllerSet } from "./navigation.ts";
-import { startApp } from "./startup.ts";
+import type { Feature, Screen, ScreenController } from "./context.ts";
+import { type StartedApp, startApp } from "./startup.ts";
 
 const cipher = createFieldCipher(TEST_CONFIG.cipherKey, TEST_CONFIG.cipherIv);
 const CREDENTIAL = "vantora-app:s3cret";
 
 const config: AppConfig = { ...TEST_CONFIG, myencrypted: cipher.encryptData(CREDENTIAL) };
 
-// The init order as the start-up rules give it; userLogin stands for a screen not built yet.
-const INITS = [
-  "registration",
-  "home",
-  "bookingSearch",
-  "bookingSearchResult",
-  "bookingGuestDetails",
-  "signInSubMenu",
-  "chgPassword",
-  "forgPassword",
-  "loginButton",
-  "bookingGuestCancel",
-  "createGuestLogin",
-  "searchFromTo",
-  "memberDetails",
-  "memberDetailsEdit",
+// Which controllers each screen's module makes, as the controller table gives them.
+const CONTROLLERS_OF: ReadonlyArray<readonly [ScreenId, readonly ControllerName[]]> = [
+  ["booking", ["home"]],
+  ["registration", ["registerLoad", "registration"]],
+  ["bookingSearch", ["bookingServiceData", "bookingSearch"]],
+  ["bookingSearchResult", ["bookingSearchResult"]],
+  ["priceBreakup", ["priceBreakup"]],
+  ["paymentByCard", ["payByCard"]],
+  ["guestBookingCancelId", ["bookingGuestCancel"]],
 ];
 
-function loggingControllers(log: string[]): ControllerSet {
-  const names: ControllerName[] = [...(INITS as ControllerName[]), "registerLoad", "bookingServiceData"];
-  const set: Partial<Record<ControllerName, ScreenController>> = {};
-  for (const name of names) {
-    set[name] = { init: () => log.push(`init ${name}`), loadData: () => log.push(`loadData ${name}`) };
-  }
-  return set;
+function loggingScreen(log: string[], id: ScreenId, names: readonly ControllerName[]): Screen<string> {
+  return {
+    id,
+    render: () => {
+      log.push(`render ${id}`);
+      return id;
+    },
+    controllers: () =>
+      Object.fromEntries(
+        names.map((name): [ControllerName, ScreenController] => [
+          name,
+          { init: () => log.push(`init ${name}`), loadData: () => log.push(`loadData ${name}`) },
+        ]),
+      ),
+  };
 }
 
 function loggingCipher(log: string[]): FieldCipher {
@@ -52,17 +52,13 @@ function loggingCipher(log: string[]): FieldCipher {
   };
 }
 
-function start(platform: FakePlatform): void {
+function start(platform: FakePlatform): StartedApp {
   const { log } = platform;
-  startApp({
-    doc: document,
-    platform,
-    config,
-    cipher: loggingCipher(log),
-    renderBodies: () => log.push("render bodies"),
-    createControllers: () => loggingControllers(log),
+  const feature: Feature = {
     resets: [() => log.push("reset shared state")],
-  });
+    screens: () => CONTROLLERS_OF.map(([id, names]) => loggingScreen(log, id, names)),
+  };
+  return startApp({ doc: document, platform, config, cipher: loggingCipher(log), features: [feature] });
 }
 
 describe("start-up", () => {
@@ -75,7 +71,7 @@ describe("start-up", () => {
     platform.storeEntries.set("qString", "from an earlier run");
   });
 
-  it("runs its steps in order", () => {
+  it("runs its steps in order, building only the home screen", () => {
     start(platform);
     const { log } = platform;
     const at = (entry: string) => {
@@ -85,18 +81,55 @@ describe("start-up", () => {
     };
     expect(log.slice(0, 2)).toEqual(["reset shared state", "store clear"]);
     expect(platform.storeEntries.size).toBe(0);
-    expect(at("render bodies")).toBeLessThan(at("start booking"));
     expect(at("onReady")).toBeLessThan(at("start booking"));
-    expect(log.filter((entry) => entry.startsWith("init "))).toEqual(INITS.map((name) => `init ${name}`));
-    expect(at("start booking")).toBeLessThan(at("init registration"));
+    expect(log.filter((entry) => /^(render|init) /.test(entry))).toEqual(["render booking", "init home"]);
+    expect(at("start booking")).toBeLessThan(at("init home"));
     const firstHook = log.findIndex((entry) => entry.startsWith("onBeforeShow"));
-    expect(firstHook).toBeGreaterThan(at("init memberDetailsEdit"));
+    expect(firstHook).toBeGreaterThan(at("init home"));
     expect(at("authorization formed")).toBeGreaterThan(
       log.findLastIndex((e) => e.startsWith("onBeforeShow")),
     );
     // The home screen shows without its before-show work, and nothing else loads.
     expect(log.filter((entry) => entry.startsWith("loadData"))).toEqual([]);
     expect(log).not.toContain("setTransitions false");
+    // Every section is there, each body empty until its screen is needed.
+    expect(document.querySelectorAll("section.screen")).toHaveLength(21);
+    expect(document.querySelector("#bookingSearch .screen-body")?.childElementCount).toBe(0);
+  });
+
+  it("builds a screen at its first showing: body, inits in their order, first-show, before-show", () => {
+    start(platform);
+    platform.log.length = 0;
+    platform.screens.goTo("registration");
+    expect(platform.log.filter((entry) => !entry.startsWith("goTo"))).toEqual([
+      "render registration",
+      "init registration",
+      "loadData registerLoad",
+      "loadData registration",
+    ]);
+    platform.log.length = 0;
+    platform.screens.goTo("bookingSearch");
+    platform.screens.goTo("registration");
+    expect(platform.log.filter((entry) => !entry.startsWith("goTo"))).toEqual([
+      "render bookingSearch",
+      "init bookingSearch",
+      "loadData bookingServiceData",
+      "loadData bookingSearch",
+      "loadData registration",
+    ]);
+  });
+
+  it("builds a screen whose view another asks for first, once", () => {
+    const { ctx, registry } = start(platform);
+    platform.log.length = 0;
+    registry.build("priceBreakup");
+    registry.build("priceBreakup");
+    platform.screens.goTo("priceBreakup");
+    expect(platform.log.filter((entry) => !entry.startsWith("goTo"))).toEqual([
+      "render priceBreakup",
+      "loadData priceBreakup",
+    ]);
+    expect(() => ctx.viewOf(loggingScreen([], "priceBreakup", []))).toThrow(/not composed/);
   });
 
   it("forms the authorization value from the enciphered credential", () => {

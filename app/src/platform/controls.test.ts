@@ -1,5 +1,6 @@
 // @vitest-environment happy-dom
 import { describe, expect, it } from "vitest";
+import { testPage } from "../testing/testPage.ts";
 import {
   createCollapsible,
   lockField,
@@ -8,7 +9,6 @@ import {
   textUntilFocused,
   unlockField,
 } from "./controls.ts";
-import { testPage } from "./testPage.ts";
 
 describe("controls", () => {
   it("sets a switch without running its change handling", () => {

@@ -1,8 +1,8 @@
 // @vitest-environment happy-dom
 import { describe, expect, it } from "vitest";
+import { testPage } from "../testing/testPage.ts";
 import { createDatePicker } from "./datePicker.ts";
 import { createDialogs } from "./dialogs.ts";
-import { testPage } from "./testPage.ts";
 
 // 27 Feb 2024 in the afternoon: a leap year, two days before the month ends.
 const FIRST = new Date(2024, 1, 27, 15, 30);

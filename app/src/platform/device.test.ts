@@ -1,7 +1,7 @@
 // @vitest-environment happy-dom
 import { describe, expect, it, vi } from "vitest";
+import { testPage } from "../testing/testPage.ts";
 import { connectionTypeOf, createDevice, telHref } from "./device.ts";
-import { testPage } from "./testPage.ts";
 
 describe("device", () => {
   it.each([true, false])(

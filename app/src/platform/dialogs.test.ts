@@ -1,7 +1,7 @@
 // @vitest-environment happy-dom
 import { describe, expect, it } from "vitest";
+import { testPage } from "../testing/testPage.ts";
 import { createDialogs } from "./dialogs.ts";
-import { testPage } from "./testPage.ts";
 
 function dialogsPage() {
   const page = testPage(`<button id="opener">Open</button><input id="elsewhere">`);

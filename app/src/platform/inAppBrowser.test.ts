@@ -1,7 +1,7 @@
 // @vitest-environment happy-dom
 import { describe, expect, it } from "vitest";
+import { testPage } from "../testing/testPage.ts";
 import { createInAppBrowser } from "./inAppBrowser.ts";
-import { testPage } from "./testPage.ts";
 
 describe("in-app browser", () => {
   it.each([

@@ -10,11 +10,12 @@ import { browserStorage, createKeyValueStore } from "./kvStore.ts";
 import { createScreens } from "./screens.ts";
 import type { Platform } from "./types.ts";
 
-export function createBrowserPlatform(doc: Document): Platform {
+/** `Id`: the page's screen ids. */
+export function createBrowserPlatform<Id extends string = string>(doc: Document): Platform<Id> {
   const win = doc.defaultView;
   if (win === null) throw new Error("The platform needs a document shown in a window.");
   return {
-    screens: createScreens(doc),
+    screens: createScreens<Id>(doc),
     dialogs: createDialogs(doc),
     busy: createBusyOverlay(doc),
     datePicker: createDatePicker(doc),

@@ -1,7 +1,7 @@
 // @vitest-environment happy-dom
 import { describe, expect, it } from "vitest";
+import { testPage } from "../testing/testPage.ts";
 import { createKeyValueStore } from "./kvStore.ts";
-import { testPage } from "./testPage.ts";
 
 function refusingStorage(): Storage {
   const storage = testPage().win.localStorage as unknown as Storage;

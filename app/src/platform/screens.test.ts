@@ -1,7 +1,7 @@
 // @vitest-environment happy-dom
 import { describe, expect, it } from "vitest";
+import { testPage } from "../testing/testPage.ts";
 import { createScreens } from "./screens.ts";
-import { testPage } from "./testPage.ts";
 
 function screensPage() {
   const page = testPage(

@@ -7,44 +7,44 @@
 // A change asked for while another runs (from inside a hook, say) waits in a queue.
 
 import { focusInModal } from "./focus.ts";
-import type { ScreenId, Screens } from "./types.ts";
+import type { Screens } from "./types.ts";
 
-type Change = { kind: "go"; id: ScreenId } | { kind: "back" } | { kind: "pop"; id: ScreenId };
+type Change<Id> = { kind: "go"; id: Id } | { kind: "back" } | { kind: "pop"; id: Id };
 
 const ENTER_CLASS = "screen-enter";
 const NO_TRANSITIONS_CLASS = "no-transitions";
 
-function screenOfState(state: unknown): ScreenId | null {
+function screenOfState(state: unknown): string | null {
   if (typeof state !== "object" || state === null) return null;
   const screen = (state as { screen?: unknown }).screen;
   return typeof screen === "string" ? screen : null;
 }
 
-export function createScreens(doc: Document): Screens {
+export function createScreens<Id extends string = string>(doc: Document): Screens<Id> {
   const win = doc.defaultView;
   if (win === null) throw new Error("Screens need a document shown in a window.");
   const view: Window = win;
 
-  const firstShowHooks = new Map<ScreenId, Array<() => void>>();
-  const beforeShowHooks = new Map<ScreenId, Array<(left: ScreenId | null) => void>>();
-  const shown = new Set<ScreenId>();
-  const pending: Change[] = [];
-  let currentId: ScreenId | null = null;
+  const firstShowHooks = new Map<Id, Array<() => void>>();
+  const beforeShowHooks = new Map<Id, Array<(left: Id | null) => void>>();
+  const shown = new Set<Id>();
+  const pending: Change<Id>[] = [];
+  let currentId: Id | null = null;
   let changing = false;
   let transitions = true;
 
-  function section(id: ScreenId): HTMLElement | null {
+  function section(id: Id): HTMLElement | null {
     const el = doc.getElementById(id);
     return el?.classList.contains("screen") ? el : null;
   }
 
-  function requireSection(id: ScreenId): HTMLElement {
+  function requireSection(id: Id): HTMLElement {
     const el = section(id);
     if (el === null) throw new Error(`No screen with the id "${id}".`);
     return el;
   }
 
-  function addHook<H>(hooks: Map<ScreenId, H[]>, id: ScreenId, hook: H): void {
+  function addHook<H>(hooks: Map<Id, H[]>, id: Id, hook: H): void {
     requireSection(id);
     const list = hooks.get(id);
     if (list) list.push(hook);
@@ -59,7 +59,7 @@ export function createScreens(doc: Document): Screens {
     heading.focus({ preventScroll: true });
   }
 
-  function swap(id: ScreenId, animate: boolean): void {
+  function swap(id: Id, animate: boolean): void {
     const target = requireSection(id);
     for (const el of doc.querySelectorAll<HTMLElement>("section.screen")) {
       el.classList.remove(ENTER_CLASS);
@@ -74,7 +74,7 @@ export function createScreens(doc: Document): Screens {
     view.scrollTo(0, 0);
   }
 
-  function show(id: ScreenId): void {
+  function show(id: Id): void {
     const target = requireSection(id);
     const left = currentId;
     if (!shown.has(id)) {
@@ -86,7 +86,7 @@ export function createScreens(doc: Document): Screens {
     focusHeading(target);
   }
 
-  function apply(change: Change): void {
+  function apply(change: Change<Id>): void {
     if (change.kind === "back") {
       view.history.back();
       return;
@@ -96,7 +96,7 @@ export function createScreens(doc: Document): Screens {
     if (change.kind === "go") view.history.pushState({ screen: change.id }, "");
   }
 
-  function request(change: Change): void {
+  function request(change: Change<Id>): void {
     pending.push(change);
     if (changing) return;
     changing = true;
@@ -117,7 +117,9 @@ export function createScreens(doc: Document): Screens {
 
   view.addEventListener("popstate", (event) => {
     const id = screenOfState(event.state);
-    if (id !== null) request({ kind: "pop", id });
+    // Only this page writes its history entries, each with the id of one of its screens
+    // (`apply` still skips an id without a section).
+    if (id !== null) request({ kind: "pop", id: id as Id });
   });
 
   return {
@@ -141,7 +143,7 @@ export function createScreens(doc: Document): Screens {
       request({ kind: "back" });
     },
     current() {
-      return currentId ?? "";
+      return currentId;
     },
     setTransitions(enabled) {
       transitions = enabled;

@@ -2,22 +2,26 @@
 // depend on these interfaces only; the browser forms live beside this file, and a
 // packaged-phone form can stand behind the same interfaces later.
 
-/** A screen's id, as the sections of the main page carry it. */
-export type ScreenId = string;
-
-export interface Screens {
-  /** Runs once, the first time the screen shows, before its before-show hook. */
-  onFirstShow(id: ScreenId, hook: () => void): void;
+/**
+ * The screens of a page, by the ids of their sections. `Id` is the page's own union of
+ * screen ids (the app derives it from its screen table), so a misspelt id is a type error.
+ */
+export interface Screens<Id extends string = string> {
+  /**
+   * Runs once, the first time the screen shows, before its before-show hook; hooks run in
+   * the order they were added, so the first one added can build the screen's body.
+   */
+  onFirstShow(id: Id, hook: () => void): void;
   /** Runs before every showing of the screen, told which screen was left (null: none). */
-  onBeforeShow(id: ScreenId, hook: (left: ScreenId | null) => void): void;
+  onBeforeShow(id: Id, hook: (left: Id | null) => void): void;
   /** Shows the first screen at start-up without running its hooks. */
-  start(first: ScreenId): void;
+  start(first: Id): void;
   /** Goes to a screen (a new history entry); a change asked for during another waits for it. */
-  goTo(id: ScreenId): void;
+  goTo(id: Id): void;
   /** History back, through the browser's (the phone's) own history. */
   back(): void;
-  /** The id of the screen now showing. */
-  current(): ScreenId;
+  /** The id of the screen now showing; null before the first. */
+  current(): Id | null;
   /** Screen and dialog transitions on or off (off on Android). */
   setTransitions(enabled: boolean): void;
 }
@@ -121,8 +125,8 @@ export interface HttpTransport {
 }
 
 /** Everything the platform offers, handed to the app's setup file. */
-export interface Platform {
-  screens: Screens;
+export interface Platform<Id extends string = string> {
+  screens: Screens<Id>;
   dialogs: Dialogs;
   busy: BusyOverlay;
   datePicker: DatePicker;

@@ -1,5 +1,5 @@
 // Builds the sections of the main page from the screen table: each with its header
-// and an empty body that the screen's own module fills at start-up.
+// and an empty body that the screen's own module fills when the screen is first needed.
 import { button, el } from "../platform/dom.ts";
 import type { ScreenDefinition } from "./screenTable.ts";
 
@@ -78,13 +78,17 @@ function buildHeader(doc: Document, screen: ScreenDefinition): HTMLElement {
   );
 }
 
-/** One hidden section per screen, in table order, with its header and empty body. */
+/** One hidden section per screen, in table order, with its header and empty body; the bodies by screen id. */
 export function buildScreens(
   doc: Document,
   container: HTMLElement,
   table: readonly ScreenDefinition[],
-): void {
+): ReadonlyMap<string, HTMLElement> {
+  const bodies = new Map<string, HTMLElement>();
+  const fragment = doc.createDocumentFragment();
   for (const screen of table) {
+    const body = el(doc, "div", { className: "screen-body" });
+    bodies.set(screen.id, body);
     const section = el(
       doc,
       "section",
@@ -94,15 +98,10 @@ export function buildScreens(
         attrs: { hidden: true, "aria-labelledby": `${screen.id}-title` },
       },
       buildHeader(doc, screen),
-      el(doc, "div", { className: "screen-body" }),
+      body,
     );
-    container.append(section);
+    fragment.append(section);
   }
-}
-
-/** The body element of a built section. */
-export function screenBody(section: HTMLElement): HTMLElement {
-  const body = section.querySelector<HTMLElement>(":scope > .screen-body");
-  if (body === null) throw new Error(`screen ${section.id} has no body`);
-  return body;
+  container.append(fragment);
+  return bodies;
 }

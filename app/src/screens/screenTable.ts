@@ -1,6 +1,6 @@
 // Every screen of the main page as data: its id, title and header, which controller
-// prepares it and when, and the rules of its before-show work.
-import type { ScreenId } from "../platform/types.ts";
+// prepares it and when, and the rules of its before-show work. The screen ids are
+// the ids of this table (`ScreenId`): a new screen is a new row here.
 
 /** The screen controllers by name; one controller may serve several screens. */
 export type ControllerName =
@@ -53,7 +53,7 @@ export const INIT_ORDER: readonly ControllerName[] = [
 export type HeaderKind = "logo" | "full" | "back" | "close";
 
 export interface ScreenDefinition {
-  id: ScreenId;
+  readonly id: string;
   /** The header's heading; the home screen's is the logo's text. */
   title: string;
   header: HeaderKind;
@@ -71,17 +71,15 @@ export interface ScreenDefinition {
    */
   connectionCheck?: "first" | "last";
   /** The Back button goes here instead of history back. */
-  backTarget?: ScreenId;
+  backTarget?: string;
   /**
    * When the screen left is one of these (null: none), the before-show preparation is
    * skipped, so the screen keeps what it showed; the controller's `resume` runs instead.
    */
-  keepWhenLeft?: readonly (ScreenId | null)[];
+  keepWhenLeft?: readonly (string | null)[];
 }
 
-export const HOME_SCREEN = "booking";
-
-export const screenTable: readonly ScreenDefinition[] = [
+export const screenTable = [
   {
     id: "booking",
     title: "Vantora",
@@ -257,8 +255,20 @@ export const screenTable: readonly ScreenDefinition[] = [
     recordsPrevPage: false,
     connectionCheck: "first",
   },
-];
+] as const satisfies readonly ScreenDefinition[];
+
+/** A screen's id, as its section of the main page carries it. */
+export type ScreenId = (typeof screenTable)[number]["id"];
+
+export const HOME_SCREEN = "booking" satisfies ScreenId;
+
+const byId: ReadonlyMap<string, ScreenDefinition> = new Map(screenTable.map((screen) => [screen.id, screen]));
 
 export function screenDefinition(id: ScreenId): ScreenDefinition | undefined {
-  return screenTable.find((screen) => screen.id === id);
+  return byId.get(id);
+}
+
+/** Whether a text (a section's id, a history entry) names a screen of the table. */
+export function isScreenId(id: string | null | undefined): id is ScreenId {
+  return id != null && byId.has(id);
 }

@@ -1,12 +1,17 @@
-// The search screen's controllers: the city list at first showing, the reset before a
-// showing, the rooms select and the Search button's checks.
-import type { AppContext, ScreenController } from "../core/context.ts";
-import { ALERT_TITLE, WAIT_TEXT } from "../core/messages.ts";
-import { textUntilFocused } from "../platform/controls.ts";
+// The search screen `bookingSearch`: the city list at first showing (`bookingServiceData`),
+// the reset before a showing, the rooms select and the Search button's checks.
+import { alertUser } from "../core/alertUser.ts";
+import type { AppContext, Screen, ScreenController } from "../core/context.ts";
+import { WAIT_TEXT } from "../core/messages.ts";
+import {
+  bindSearchActions,
+  renderBookingSearch,
+  type SearchView,
+  setFurtherAdults,
+} from "./bookingSearch.view.ts";
 import { loadCityList } from "./cityList.ts";
-import { readSearchCriteria, type SearchControls, type SearchCriteria } from "./searchCriteria.ts";
+import { holdSearchControls, readSearchCriteria, type SearchCriteria } from "./searchCriteria.ts";
 import { sendSearch } from "./searchRequest.ts";
-import { setFurtherAdults } from "./searchView.ts";
 
 const SEARCH_SCREEN = "bookingSearch";
 
@@ -32,35 +37,33 @@ const YEARS_AHEAD = 10;
 export interface BookingSearch {
   bookingServiceData: ScreenController;
   bookingSearch: ScreenController;
-  searchFormSubmit(): void;
 }
 
-export function createBookingSearch(ctx: AppContext, controls: SearchControls): BookingSearch {
-  const { busy, dialogs, datePicker } = ctx.platform;
+export function createBookingSearch(ctx: AppContext, view: SearchView): BookingSearch {
+  const { busy, datePicker } = ctx.platform;
 
   function searchFormSubmit(): void {
     busy.show(WAIT_TEXT);
-    const criteria = readSearchCriteria(controls);
+    const criteria = readSearchCriteria(view);
     const refused = searchRefusal(criteria);
     if (refused === null) {
       sendSearch(ctx, criteria);
       return;
     }
     // The attempt ends: the overlay comes down, the message shows, its OK moves the focus.
-    const field = { city: controls.city, date: controls.checkInDate, nights: controls.nights }[refused];
-    busy.hide();
-    dialogs.alert(REFUSALS[refused], () => field.focus(), ALERT_TITLE);
+    const field = { city: view.city, date: view.checkInDate, nights: view.nights }[refused];
+    alertUser(ctx, REFUSALS[refused], () => field.focus());
   }
 
   function reset(): void {
-    controls.city.selectedIndex = 0;
-    controls.checkInDate.value = "";
-    controls.nights.selectedIndex = 0;
-    controls.rooms.value = "1";
-    controls.adults.value = "1";
-    setFurtherAdults(controls.furtherAdults, 1);
+    view.city.selectedIndex = 0;
+    view.checkInDate.value = "";
+    view.nights.selectedIndex = 0;
+    view.rooms.value = "1";
+    view.adults.value = "1";
+    setFurtherAdults(view, 1);
     const today = new Date();
-    datePicker.attach(controls.checkInDate, {
+    datePicker.attach(view.checkInDate, {
       firstDate: today,
       lastYear: today.getFullYear() + YEARS_AHEAD,
     });
@@ -68,22 +71,14 @@ export function createBookingSearch(ctx: AppContext, controls: SearchControls): 
 
   return {
     bookingServiceData: {
-      loadData: () => loadCityList(ctx, controls.city),
+      loadData: () => loadCityList(ctx, view),
     },
     bookingSearch: {
       init() {
-        controls.search.addEventListener("click", searchFormSubmit);
-        controls.rooms.addEventListener("change", () =>
-          setFurtherAdults(controls.furtherAdults, Number(controls.rooms.value)),
-        );
-        // Every number and date input of the main page shows as a text field with its
-        // placeholder until it has the focus.
-        const page = controls.search.ownerDocument;
-        for (const input of page.querySelectorAll<HTMLInputElement>(
-          'input[type="number"], input[type="date"]',
-        )) {
-          textUntilFocused(input);
-        }
+        bindSearchActions(view, (action) => {
+          if (action === "search") searchFormSubmit();
+          else setFurtherAdults(view, Number(view.rooms.value));
+        });
       },
       // The screen's hook runs the network check before this.
       loadData() {
@@ -91,6 +86,15 @@ export function createBookingSearch(ctx: AppContext, controls: SearchControls): 
         reset();
       },
     },
-    searchFormSubmit,
   };
 }
+
+export const bookingSearchScreen = (ctx: AppContext): Screen<SearchView> => ({
+  id: SEARCH_SCREEN,
+  render(body) {
+    const view = renderBookingSearch(body);
+    holdSearchControls(view);
+    return view;
+  },
+  controllers: (view) => createBookingSearch(ctx, view),
+});

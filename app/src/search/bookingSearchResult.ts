@@ -1,56 +1,56 @@
-// The results screen's controller: rebuilds the list from the held answer before every
-// showing, and one delegated listener serves every Info, Price Breakup and BOOK NOW of it.
-import type { SearchResultRecord } from "../../../protocol/availability.ts";
-import type { AppContext, ScreenController } from "../core/context.ts";
+// The results screen `bookingSearchResult`: rebuilt from the held answer before every
+// showing; its view hands over each Info, Price Breakup and BOOK NOW press.
+import { decodeSearchResults, type SearchResultRecord } from "../../../protocol/availability.ts";
+import type { AppContext, Screen, ScreenController } from "../core/context.ts";
 import { availabilityState, selectRate } from "./availabilityState.ts";
-import { showHotelInformation } from "./hotelInfo.ts";
+import {
+  bindResultActions,
+  type ResultAction,
+  type ResultsView,
+  renderBookingSearchResult,
+  showResults,
+} from "./bookingSearchResult.view.ts";
+import { showHotelInformation } from "./info_popup.ts";
+import type { InfoView } from "./info_popup.view.ts";
 import { parseBookNowKey } from "./keys.ts";
-import { type ResultsView, showResults } from "./resultsView.ts";
-import { readSearchCriteria, type SearchControls } from "./searchCriteria.ts";
+import { currentSearchCriteria } from "./searchCriteria.ts";
 
 const RESULTS_SCREEN = "bookingSearchResult";
-const BOOKING_FORM_SCREEN = "bookingform";
-const PRICE_BREAKUP_SCREEN = "priceBreakup";
 
 /** The held answer parsed afresh; nothing held yet is no record. */
 function parseHeldAnswer(dataRetrieved: string): SearchResultRecord[] {
-  return dataRetrieved === "" ? [] : (JSON.parse(dataRetrieved) as SearchResultRecord[]);
+  // Only a decoded answer is ever held, so it reads back as one.
+  return dataRetrieved === "" ? [] : (decodeSearchResults(JSON.parse(dataRetrieved)) ?? []);
 }
 
 export function createBookingSearchResult(
   ctx: AppContext,
   view: ResultsView,
-  search: SearchControls,
-  information: HTMLElement,
+  information: Screen<InfoView>,
 ): ScreenController {
-  function onListClick(event: MouseEvent): void {
-    const target = event.target as Element | null;
-    const control = target?.closest<HTMLElement>("[data-action]");
-    if (!control || !view.list.contains(control)) return;
-    const key = control.dataset.key ?? "";
-    switch (control.dataset.action) {
+  function onAction(action: ResultAction, key: string): void {
+    switch (action) {
       case "booknow":
         selectRate(parseBookNowKey(key));
-        ctx.platform.screens.goTo(BOOKING_FORM_SCREEN);
-        break;
+        ctx.platform.screens.goTo("bookingform");
+        return;
       case "breakup":
-        event.preventDefault();
         availabilityState.priceBreakIdLink = key;
-        ctx.platform.screens.goTo(PRICE_BREAKUP_SCREEN);
-        break;
+        ctx.platform.screens.goTo("priceBreakup");
+        return;
       case "info":
-        showHotelInformation(ctx, control.dataset.hotelId ?? "", information);
-        break;
+        showHotelInformation(ctx, information, key);
+        return;
     }
   }
 
   return {
     init() {
-      view.list.addEventListener("click", onListClick);
+      bindResultActions(view, onAction);
     },
     loadData() {
       ctx.headerMenu.build(RESULTS_SCREEN);
-      const criteria = readSearchCriteria(search);
+      const criteria = currentSearchCriteria();
       availabilityState.jsonData = parseHeldAnswer(availabilityState.dataRetrieved);
       showResults(view, criteria.cityName, availabilityState.jsonData, {
         nights: criteria.nights,
@@ -59,3 +59,12 @@ export function createBookingSearchResult(
     },
   };
 }
+
+export const bookingSearchResultScreen = (
+  ctx: AppContext,
+  information: Screen<InfoView>,
+): Screen<ResultsView> => ({
+  id: RESULTS_SCREEN,
+  render: renderBookingSearchResult,
+  controllers: (view) => ({ bookingSearchResult: createBookingSearchResult(ctx, view, information) }),
+});

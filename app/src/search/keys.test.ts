@@ -1,4 +1,5 @@
 import { describe, expect, it } from "vitest";
+import { day, hotel, rate, room } from "../testing/availabilityFixtures.ts";
 import {
   availabilityState,
   matchesSelectedRate,
@@ -6,7 +7,6 @@ import {
   selectRate,
 } from "./availabilityState.ts";
 import { dayList, parseDayList } from "./dayList.ts";
-import { day, hotel, rate, room } from "./fixtures.ts";
 import { bookNowKey, keyForm, parseBookNowKey, parsePriceBreakupKey, priceBreakupKey } from "./keys.ts";
 
 describe("keyForm", () => {

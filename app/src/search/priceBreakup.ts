@@ -1,13 +1,19 @@
-// The price breakup screen's controller: `priceBreakfunc` rebuilds it before every showing.
-import type { AppContext, ScreenController } from "../core/context.ts";
-import { ALERT_TITLE } from "../core/messages.ts";
+// The price breakup screen `priceBreakup`: `priceBreakfunc` rebuilds it before every showing.
+import { alertUser } from "../core/alertUser.ts";
+import type { AppContext, Screen, ScreenController } from "../core/context.ts";
 import { availabilityState } from "./availabilityState.ts";
+import {
+  appendNights,
+  clearNights,
+  fillTotals,
+  type PriceBreakupView,
+  renderPriceBreakup,
+} from "./priceBreakup.view.ts";
 import { breakupErrorMessage, rateBreakup, rateOfKey } from "./priceBreakupModel.ts";
-import { appendNights, fillTotals, type PriceBreakupView } from "./priceBreakupView.ts";
 
 export function createPriceBreakup(ctx: AppContext, view: PriceBreakupView): ScreenController {
   function priceBreakfunc(): void {
-    view.nights.replaceChildren();
+    clearNights(view);
     try {
       for (const { rate, days } of rateOfKey(
         availabilityState.priceBreakIdLink,
@@ -19,8 +25,14 @@ export function createPriceBreakup(ctx: AppContext, view: PriceBreakupView): Scr
       }
     } catch (error) {
       // The screen keeps what was built before the fault.
-      ctx.platform.dialogs.alert(breakupErrorMessage(error), undefined, ALERT_TITLE);
+      alertUser(ctx, breakupErrorMessage(error));
     }
   }
   return { loadData: priceBreakfunc };
 }
+
+export const priceBreakupScreen = (ctx: AppContext): Screen<PriceBreakupView> => ({
+  id: "priceBreakup",
+  render: renderPriceBreakup,
+  controllers: (view) => ({ priceBreakup: createPriceBreakup(ctx, view) }),
+});

@@ -1,11 +1,16 @@
-// The search the user has chosen lives in the search screen's controls; this module
-// names those controls and reads the values from them for every step that needs them.
+// `searchCriteria`: the search the user has chosen lives in the search screen's controls.
+// This module holds those controls, once the screen is built, and reads the values from
+// them for every step that needs them (results, booking form, review, payment summary).
 import { SEARCH_LIMITS } from "../../../protocol/availability.ts";
+import { furtherAdultsSelect, type SearchView } from "./bookingSearch.view.ts";
 
 export interface SearchCriteria {
   /** The chosen city's code; "" while the select shows its prompt. */
   cityCode: string;
-  /** The chosen city's name as shown (title case). */
+  /**
+   * The chosen city's name exactly as the option was written (title case, white space
+   * as the service spelt it); "" while the select shows its prompt.
+   */
   cityName: string;
   /** Display date dd/mm/yyyy; "" when none is picked. */
   checkInDate: string;
@@ -17,42 +22,25 @@ export interface SearchCriteria {
   adults: string[];
 }
 
-export interface SearchControls {
-  city: HTMLSelectElement;
-  checkInDate: HTMLInputElement;
-  nights: HTMLSelectElement;
-  rooms: HTMLSelectElement;
-  /** The adults select of room 1. */
-  adults: HTMLSelectElement;
-  /** Holds the adults selects of rooms 2 and up. */
-  furtherAdults: HTMLElement;
-  search: HTMLButtonElement;
+const NOTHING_CHOSEN: SearchCriteria = Object.freeze({
+  cityCode: "",
+  cityName: "",
+  checkInDate: "",
+  nights: "",
+  rooms: "1",
+  adults: ["1"],
+});
+
+/** The search screen's controls; null until the screen is built. */
+let heldControls: SearchView | null = null;
+
+/** Called once the search screen is built: its controls hold the search from then on. */
+export function holdSearchControls(view: SearchView): void {
+  heldControls = view;
 }
 
-/** The id of the adults select of room k: "selectmenu3", then k-1 from room 2 on. */
-export function adultsSelectId(room: number): string {
-  return room === 1 ? "selectmenu3" : `selectmenu3${room - 1}`;
-}
-
-function byId<T extends HTMLElement>(root: ParentNode, id: string, kind: { new (): T }): T {
-  const element = root.querySelector(`#${id}`);
-  if (!(element instanceof kind)) throw new Error(`the search screen has no ${id}`);
-  return element;
-}
-
-/** Finds the search screen's controls under a root (the screen section or the page). */
-export function searchControls(root: ParentNode): SearchControls {
-  const view = root.ownerDocument?.defaultView ?? (root as Document).defaultView;
-  if (!view) throw new Error("the search screen is not in a window");
-  return {
-    city: byId(root, "Cityname", view.HTMLSelectElement),
-    checkInDate: byId(root, "Check_in_date", view.HTMLInputElement),
-    nights: byId(root, "nights", view.HTMLSelectElement),
-    rooms: byId(root, "selectmenu2", view.HTMLSelectElement),
-    adults: byId(root, adultsSelectId(1), view.HTMLSelectElement),
-    furtherAdults: byId(root, "furtherAdults", view.HTMLElement),
-    search: byId(root, "btnSearch", view.HTMLButtonElement),
-  };
+export function resetSearchCriteria(): void {
+  heldControls = null;
 }
 
 /** The room count, kept within what the rooms select offers. */
@@ -63,25 +51,23 @@ function roomCount(text: string): number {
     : SEARCH_LIMITS.rooms.min;
 }
 
-export function readSearchCriteria(controls: SearchControls): SearchCriteria {
-  const { city, rooms } = controls;
-  const cityChosen = city.selectedIndex > 0;
-  const adults = [controls.adults.value];
-  for (let k = 2; k <= roomCount(rooms.value); k++) {
-    const select = controls.furtherAdults.querySelector<HTMLSelectElement>(`#${adultsSelectId(k)}`);
-    adults.push(select?.value ?? "1");
-  }
+export function readSearchCriteria(view: SearchView): SearchCriteria {
+  const { city, rooms } = view;
+  const chosen = city.selectedIndex > 0 ? city.options[city.selectedIndex] : undefined;
+  const adults = [view.adults.value];
+  for (let k = 2; k <= roomCount(rooms.value); k++) adults.push(furtherAdultsSelect(view, k)?.value ?? "1");
   return {
-    cityCode: cityChosen ? city.value : "",
-    cityName: cityChosen ? (city.options[city.selectedIndex]?.text ?? "") : "",
-    checkInDate: controls.checkInDate.value,
-    nights: controls.nights.selectedIndex > 0 ? controls.nights.value : "",
+    cityCode: chosen === undefined ? "" : city.value,
+    // `textContent`, not `text`: the latter collapses and trims the name's white space.
+    cityName: chosen?.textContent ?? "",
+    checkInDate: view.checkInDate.value,
+    nights: view.nights.selectedIndex > 0 ? view.nights.value : "",
     rooms: rooms.value,
     adults,
   };
 }
 
-/** Reads the search from the page's controls, for the later steps of the booking. */
-export function currentSearchCriteria(root: ParentNode): SearchCriteria {
-  return readSearchCriteria(searchControls(root));
+/** The search as the search screen's controls hold it now. */
+export function currentSearchCriteria(): SearchCriteria {
+  return heldControls === null ? { ...NOTHING_CHOSEN, adults: ["1"] } : readSearchCriteria(heldControls);
 }

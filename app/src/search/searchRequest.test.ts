@@ -1,6 +1,6 @@
 import { describe, expect, it } from "vitest";
 import { operations } from "../../../protocol/operations.ts";
-import { fakeContext } from "../core/fakeApp.ts";
+import { fakeContext } from "../testing/fakeApp.ts";
 import { availabilityState, resetAvailabilityState } from "./availabilityState.ts";
 import type { SearchCriteria } from "./searchCriteria.ts";
 import { NO_ROOMS_MESSAGE, searchFields, sendSearch } from "./searchRequest.ts";

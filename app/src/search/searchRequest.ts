@@ -1,8 +1,10 @@
 // The availability request and the handling of its answer.
+import { decodeSearchResults } from "../../../protocol/availability.ts";
 import { type FieldOf, fieldsOf } from "../../../protocol/operations.ts";
+import { alertUser } from "../core/alertUser.ts";
 import type { AppContext } from "../core/context.ts";
 import { displayToServiceDate } from "../core/format.ts";
-import { ALERT_TITLE, PROBLEM_MESSAGE } from "../core/messages.ts";
+import { PROBLEM_MESSAGE } from "../core/messages.ts";
 import { availabilityState } from "./availabilityState.ts";
 import type { SearchCriteria } from "./searchCriteria.ts";
 
@@ -23,36 +25,27 @@ export function searchFields(
   });
 }
 
-type SearchAnswer = { kind: "empty" } | { kind: "results"; json: string } | { kind: "unreadable" };
-
-/** An empty body or an empty list is no answer; any other list is held as its JSON text. */
-function readSearchAnswer(answer: unknown): SearchAnswer {
-  if (answer === "" || (Array.isArray(answer) && answer.length === 0)) return { kind: "empty" };
-  // Something other than a list of search results cannot be shown; it counts as a failure.
-  if (!Array.isArray(answer)) return { kind: "unreadable" };
-  return { kind: "results", json: JSON.stringify(answer) };
-}
-
 /** Sends the search; the busy overlay is already up and comes down with the answer. */
 export function sendSearch(ctx: AppContext, criteria: SearchCriteria): void {
-  const { busy, dialogs, screens } = ctx.platform;
-  const problem = () => dialogs.alert(PROBLEM_MESSAGE, undefined, ALERT_TITLE);
   ctx.service.send("searchAvailability", searchFields(criteria), {
     success(answer) {
-      busy.hide();
-      const read = readSearchAnswer(answer);
-      if (read.kind === "empty") {
-        dialogs.alert(NO_ROOMS_MESSAGE, undefined, ALERT_TITLE);
-      } else if (read.kind === "unreadable") {
-        problem();
-      } else {
-        availabilityState.dataRetrieved = read.json;
-        screens.goTo("bookingSearchResult");
+      // An empty body or an empty list is no answer.
+      if (answer === "" || (Array.isArray(answer) && answer.length === 0)) {
+        alertUser(ctx, NO_ROOMS_MESSAGE);
+        return;
       }
+      // Anything but a list of search results cannot be shown: it counts as a failure.
+      const results = decodeSearchResults(answer);
+      if (results === null) {
+        alertUser(ctx, PROBLEM_MESSAGE);
+        return;
+      }
+      ctx.platform.busy.hide();
+      availabilityState.dataRetrieved = JSON.stringify(results);
+      ctx.platform.screens.goTo("bookingSearchResult");
     },
     failure() {
-      busy.hide();
-      problem();
+      alertUser(ctx, PROBLEM_MESSAGE);
     },
   });
 }

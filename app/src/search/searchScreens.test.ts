@@ -1,29 +1,34 @@
 // @vitest-environment happy-dom
 import { beforeEach, describe, expect, it } from "vitest";
 import type { SearchResultRecord } from "../../../protocol/availability.ts";
-import { fakeContext } from "../core/fakeApp.ts";
-import { availabilityState, resetAvailabilityState } from "./availabilityState.ts";
-import { day, hotel, rate, record, room } from "./fixtures.ts";
-import { createSearchControllers, renderSearchScreens } from "./index.ts";
+import { coreFeature } from "../core/index.ts";
+import { resetSignedInMember, signedInMember } from "../core/signedInMember.ts";
+import type { ControllerName, ScreenId } from "../screens/screenTable.ts";
+import { day, hotel, rate, record, room } from "../testing/availabilityFixtures.ts";
+import { startFakeApp } from "../testing/fakeApp.ts";
+import { availabilityState } from "./availabilityState.ts";
+import { searchFeature } from "./index.ts";
 
-const SCREENS = ["bookingSearch", "bookingSearchResult", "info_popup", "policy_popup", "priceBreakup"];
+const SCREENS: ScreenId[] = [
+  "bookingSearch",
+  "bookingSearchResult",
+  "info_popup",
+  "policy_popup",
+  "priceBreakup",
+];
 
+/** The app with the search's screens built (their inits run), and nothing logged yet. */
 function page() {
-  document.body.replaceChildren();
-  for (const id of SCREENS) {
-    const section = document.createElement("section");
-    section.className = "screen";
-    section.id = id;
-    const body = document.createElement("div");
-    body.className = "screen-body";
-    section.append(body);
-    document.body.append(section);
-  }
-  const fake = fakeContext(document);
-  renderSearchScreens(fake.ctx);
-  const controllers = createSearchControllers(fake.ctx);
-  for (const c of Object.values(controllers)) c.init?.();
-  return { ...fake, controllers };
+  document.body.innerHTML = '<main id="screens"></main>';
+  const app = startFakeApp([coreFeature, searchFeature]);
+  for (const id of SCREENS) app.registry.build(id);
+  app.platform.log.length = 0;
+  const load = (name: ControllerName) => {
+    const controller = app.registry.controllers[name];
+    if (controller?.loadData === undefined) throw new Error(`no ${name}`);
+    controller.loadData();
+  };
+  return { ...app, load };
 }
 
 const $ = <T extends HTMLElement>(selector: string) => document.querySelector<T>(selector) as T;
@@ -43,11 +48,11 @@ function fillSearch(city = "BOM", rooms = "1") {
 
 /** Loads the city list with an answer, so the city select offers them. */
 function loadCities(app: ReturnType<typeof page>, cities = [{ cityCode: "BOM", cityName: "MUMBAI" }]) {
-  app.controllers.bookingServiceData.loadData?.();
+  app.load("bookingServiceData");
   app.sent.at(-1)?.handlers.success(cities);
 }
 
-beforeEach(() => resetAvailabilityState());
+beforeEach(() => resetSignedInMember());
 
 describe("the search screen", () => {
   it("lists the cities by their names as spelt, in title case, after the prompt", () => {
@@ -71,7 +76,7 @@ describe("the search screen", () => {
 
   it("answers a failed city list with the problem message whose OK goes home", () => {
     const app = page();
-    app.controllers.bookingServiceData.loadData?.();
+    app.load("bookingServiceData");
     app.sent[0]?.handlers.failure({ kind: "timeout", message: "late" });
     app.platform.pressOk();
     expect(app.platform.log).toEqual([
@@ -143,7 +148,8 @@ describe("the search screen", () => {
     const app = page();
     loadCities(app);
     fillSearch("BOM", "3");
-    app.controllers.bookingSearch.loadData?.();
+    Object.assign(signedInMember, { loggedIncustomerId: "C1001" });
+    app.load("bookingSearch");
     expect($<HTMLSelectElement>("#Cityname").selectedIndex).toBe(0);
     expect($<HTMLInputElement>("#Check_in_date").value).toBe("");
     expect($<HTMLSelectElement>("#nights").selectedIndex).toBe(0);
@@ -153,7 +159,8 @@ describe("the search screen", () => {
     expect(picker?.field.id).toBe("Check_in_date");
     expect(picker?.options.firstDate.toDateString()).toBe(new Date().toDateString());
     expect(picker?.options.lastYear).toBe(new Date().getFullYear() + 10);
-    expect(app.platform.log).toContain("menu bookingSearch");
+    // Its header menu is rebuilt, here in the member's form.
+    expect(document.querySelector("#bookingSearch .menu-list")?.classList.contains("member-ul")).toBe(true);
   });
 });
 
@@ -166,7 +173,7 @@ describe("the results screen", () => {
     loadCities(app);
     fillSearch("BOM", rooms);
     availabilityState.dataRetrieved = JSON.stringify(answer);
-    app.controllers.bookingSearchResult.loadData?.();
+    app.load("bookingSearchResult");
     return app;
   }
 
@@ -201,7 +208,7 @@ describe("the results screen", () => {
   it("shows no block for a record without hotels, replacing an earlier list", () => {
     const app = results([record([hotel("1", [bar])])]);
     availabilityState.dataRetrieved = JSON.stringify([record("")]);
-    app.controllers.bookingSearchResult.loadData?.();
+    app.load("bookingSearchResult");
     expect(blocks()).toHaveLength(0);
   });
 
@@ -224,7 +231,7 @@ describe("the results screen", () => {
     const app = results([record([hotel("1021", [twoNights])])]);
     document.querySelector<HTMLElement>(".price-breakup-link")?.click();
     expect(app.platform.log.at(-1)).toBe("goTo priceBreakup");
-    app.controllers.priceBreakup.loadData?.();
+    app.load("priceBreakup");
     const sums = [...document.querySelectorAll(".breakup-night-sum")].map((s) => s.textContent);
     expect(sums).toEqual(["899", "900"]);
     expect($<HTMLInputElement>("#netTotal").value).toBe("900.00");
@@ -234,7 +241,7 @@ describe("the results screen", () => {
     const app = results([record([hotel("1021", [bar])])]);
     availabilityState.priceBreakIdLink = "priceBreakupText$1021$BAR$RACK$NONE$1%2_2013-03-05:900#";
     availabilityState.jsonData = [record([hotel("1021", [{ ...bar, roomGrid: { room: [] } }])])];
-    app.controllers.priceBreakup.loadData?.();
+    app.load("priceBreakup");
     expect(app.platform.log.at(-1)).toMatch(
       /^alert Alert: There was an error on this page\.\n\nError description: /,
     );
@@ -246,7 +253,7 @@ describe("the results screen", () => {
   ])("asks for a hotel's information at each press and shows %s", (_, answer, shown) => {
     const app = results([record([hotel("1021", [bar])])]);
     // Shown again: still one request per press.
-    app.controllers.bookingSearchResult.loadData?.();
+    app.load("bookingSearchResult");
     const info = document.querySelector<HTMLElement>(".hotel-info");
     info?.click();
     info?.click();

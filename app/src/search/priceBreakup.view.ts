@@ -1,9 +1,9 @@
-// The price breakup screen: the heading row, one collapsible block per night, and the
-// eight read-only totals.
+// The price breakup screen's view: the heading row, one collapsible block per night, and
+// the eight read-only totals.
 import { createCollapsible } from "../platform/controls.ts";
 import { type Child, el } from "../platform/dom.ts";
 import type { BreakupField, BreakupNight } from "./priceBreakupModel.ts";
-import { rupeePicture } from "./resultsView.ts";
+import { rupeePicture } from "./rupee.ts";
 
 const FIELD_LABELS: ReadonlyArray<readonly [BreakupField, string]> = [
   ["totalAmt", "Total"],
@@ -25,7 +25,7 @@ function span(doc: Document, className: string, ...children: Child[]): HTMLSpanE
   return el(doc, "span", { className }, ...children);
 }
 
-export function renderPriceBreakupScreen(body: HTMLElement): PriceBreakupView {
+export function renderPriceBreakup(body: HTMLElement): PriceBreakupView {
   const doc = body.ownerDocument;
   const head = el(
     doc,
@@ -65,6 +65,10 @@ function nightBlock(doc: Document, night: BreakupNight): HTMLElement {
   return block.root;
 }
 
+export function clearNights(view: PriceBreakupView): void {
+  view.nights.replaceChildren();
+}
+
 export function appendNights(view: PriceBreakupView, nights: readonly BreakupNight[]): void {
   const doc = view.nights.ownerDocument;
   const fragment = doc.createDocumentFragment();
@@ -74,17 +78,4 @@ export function appendNights(view: PriceBreakupView, nights: readonly BreakupNig
 
 export function fillTotals(view: PriceBreakupView, values: Record<BreakupField, string>): void {
   for (const [id] of FIELD_LABELS) view.fields[id].value = values[id];
-}
-
-/** The view over a price breakup screen that `renderPriceBreakupScreen` built. */
-export function priceBreakupViewOf(root: ParentNode): PriceBreakupView {
-  const nights = root.querySelector<HTMLElement>("#breakupNights");
-  if (nights === null) throw new Error("the price breakup screen is not built");
-  const fields = {} as Record<BreakupField, HTMLInputElement>;
-  for (const [id] of FIELD_LABELS) {
-    const input = root.querySelector<HTMLInputElement>(`#${id}`);
-    if (input === null) throw new Error(`the price breakup screen has no ${id}`);
-    fields[id] = input;
-  }
-  return { nights, fields };
 }

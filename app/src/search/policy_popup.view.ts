@@ -1,4 +1,4 @@
-// The policy screen: a fixed text of five sections, each opened by its heading.
+// The policy screen's view: a fixed text of five sections, each opened by its heading.
 import { createCollapsible } from "../platform/controls.ts";
 import { el } from "../platform/dom.ts";
 
@@ -25,7 +25,7 @@ const POLICIES: ReadonlyArray<readonly [heading: string, text: string]> = [
   ],
 ];
 
-export function renderPolicyScreen(body: HTMLElement): void {
+export function renderPolicyPopup(body: HTMLElement): void {
   const doc = body.ownerDocument;
   const sections = POLICIES.map(([heading, text]) => {
     const block = createCollapsible(doc, heading, false);

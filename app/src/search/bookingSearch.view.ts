@@ -1,12 +1,33 @@
-// The search screen's controls, built once into the screen's body.
+// The search screen's view: its controls, built once into the screen's body, and one
+// delegated listener that hands the controller the Search press and the rooms' change.
 import type { CityRecord } from "../../../protocol/availability.ts";
 import { SEARCH_LIMITS } from "../../../protocol/availability.ts";
 import { button, el } from "../platform/dom.ts";
-import { adultsSelectId } from "./searchCriteria.ts";
 
 const CITY_PROMPT = "City";
 const NIGHTS_PROMPT = "Nights";
 const DATE_PLACEHOLDER = "Check-in Date";
+
+export type SearchAction = "search" | "rooms";
+
+/** The controls that hold the search (`searchCriteria`). */
+export interface SearchView {
+  root: HTMLElement;
+  city: HTMLSelectElement;
+  checkInDate: HTMLInputElement;
+  nights: HTMLSelectElement;
+  rooms: HTMLSelectElement;
+  /** The adults select of room 1. */
+  adults: HTMLSelectElement;
+  /** Holds the adults selects of rooms 2 and up. */
+  furtherAdults: HTMLElement;
+  search: HTMLButtonElement;
+}
+
+/** The id of the adults select of room k: "selectmenu3", then k-1 from room 2 on. */
+export function adultsSelectId(room: number): string {
+  return room === 1 ? "selectmenu3" : `selectmenu3${room - 1}`;
+}
 
 function range(from: number, to: number): string[] {
   return Array.from({ length: to - from + 1 }, (_, i) => String(from + i));
@@ -38,11 +59,11 @@ function adultsSelect(doc: Document, room: number): HTMLSelectElement {
   return select(doc, adultsSelectId(room), range(min, max));
 }
 
-export function renderSearchForm(body: HTMLElement): void {
+export function renderBookingSearch(body: HTMLElement): SearchView {
   const doc = body.ownerDocument;
   const city = select(doc, "Cityname", [], CITY_PROMPT);
 
-  const date = el(doc, "input", {
+  const checkInDate = el(doc, "input", {
     id: "Check_in_date",
     type: "text",
     attrs: {
@@ -61,24 +82,51 @@ export function renderSearchForm(body: HTMLElement): void {
   );
 
   const rooms = select(doc, "selectmenu2", range(SEARCH_LIMITS.rooms.min, SEARCH_LIMITS.rooms.max));
+  rooms.dataset.action = "rooms" satisfies SearchAction;
+  const adults = adultsSelect(doc, 1);
   const party = el(
     doc,
     "div",
     { className: "search-party" },
     labelled(doc, "Rooms", rooms),
-    labelled(doc, "Adults", adultsSelect(doc, 1)),
+    labelled(doc, "Adults", adults),
   );
   const furtherAdults = el(doc, "div", { id: "furtherAdults", className: "search-further-adults" });
-  const search = button(doc, { id: "btnSearch", className: "btn btn--primary btn--block", text: "Search" });
+  const search = button(doc, {
+    id: "btnSearch",
+    className: "btn btn--primary btn--block",
+    text: "Search",
+    dataset: { action: "search" satisfies SearchAction },
+  });
 
-  body.replaceChildren(
-    el(doc, "div", { className: "search-form" }, city, date, nights, party, furtherAdults, search),
+  const root = el(
+    doc,
+    "div",
+    { className: "search-form" },
+    city,
+    checkInDate,
+    nights,
+    party,
+    furtherAdults,
+    search,
   );
+  body.replaceChildren(root);
+  return { root, city, checkInDate, nights, rooms, adults, furtherAdults, search };
+}
+
+/** The Search press, and each change of the rooms select. */
+export function bindSearchActions(view: SearchView, on: (action: SearchAction) => void): void {
+  view.root.addEventListener("click", (event) => {
+    if ((event.target as Element).closest("[data-action]") === view.search) on("search");
+  });
+  view.root.addEventListener("change", (event) => {
+    if (event.target === view.rooms) on("rooms");
+  });
 }
 
 /** Replaces the adults selects of rooms 2 and up by fresh ones set to 1, one per further room. */
-export function setFurtherAdults(container: HTMLElement, rooms: number): void {
-  const doc = container.ownerDocument;
+export function setFurtherAdults(view: SearchView, rooms: number): void {
+  const doc = view.furtherAdults.ownerDocument;
   const selects: HTMLSelectElement[] = [];
   for (let k = 2; k <= rooms; k++) {
     const element = adultsSelect(doc, k);
@@ -86,13 +134,19 @@ export function setFurtherAdults(container: HTMLElement, rooms: number): void {
     element.setAttribute("aria-label", `Adults, room ${k}`);
     selects.push(element);
   }
-  container.replaceChildren(...selects);
+  view.furtherAdults.replaceChildren(...selects);
+}
+
+/** The adults select of room k from 2 on, as `setFurtherAdults` made it. */
+export function furtherAdultsSelect(view: SearchView, room: number): HTMLSelectElement | undefined {
+  const element = view.furtherAdults.children[room - 2];
+  return element?.tagName === "SELECT" ? (element as HTMLSelectElement) : undefined;
 }
 
 /** Puts the city options after the prompt, in the given order, names as given. */
-export function setCityOptions(city: HTMLSelectElement, cities: readonly CityRecord[]): void {
-  const doc = city.ownerDocument;
+export function setCityOptions(view: SearchView, cities: readonly CityRecord[]): void {
+  const doc = view.city.ownerDocument;
   const fragment = doc.createDocumentFragment();
   for (const record of cities) fragment.append(option(doc, record.cityName, record.cityCode));
-  city.append(fragment);
+  view.city.append(fragment);
 }

@@ -1,18 +1,13 @@
 // @vitest-environment happy-dom
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
-import { createFieldCipher } from "../../../protocol/cipher.ts";
-import { stopFormSubmission } from "../platform/controls.ts";
-import { screenBody } from "../screens/buildScreens.ts";
-import type { AppContext } from "./context.ts";
-import { createFakePlatform, type FakePlatform, TEST_CONFIG } from "./fakeApp.ts";
-import type { AppHeaderMenu } from "./headerMenu.ts";
-import { createHomeController, OPTION_DELAY_MS, renderHome, signOut } from "./home.ts";
-import { resetSignedInMember, signedInMember } from "./signedInMember.ts";
-import { startApp } from "./startup.ts";
+import { type FakePlatform, startFakeApp } from "../testing/fakeApp.ts";
+import { OPTION_DELAY_MS } from "./booking.ts";
+import type { HeaderMenu } from "./context.ts";
+import { coreFeature } from "./index.ts";
+import { signedInMember } from "./signedInMember.ts";
 
 let platform: FakePlatform;
-let ctx: AppContext;
-let menu: AppHeaderMenu;
+let menu: HeaderMenu;
 
 const $ = <T extends HTMLElement = HTMLElement>(selector: string): T => {
   const element = document.querySelector<T>(selector);
@@ -25,28 +20,10 @@ function signInAsMember(): void {
 }
 
 beforeEach(() => {
-  resetSignedInMember();
   document.body.innerHTML = '<main id="screens"></main>';
-  platform = createFakePlatform(document);
-  ctx = startApp({
-    doc: document,
-    platform,
-    config: TEST_CONFIG,
-    cipher: createFieldCipher(TEST_CONFIG.cipherKey, TEST_CONFIG.cipherIv),
-    renderBodies: (c) => renderHome(screenBody(c.screen("booking"))),
-    createControllers: (c, headerMenu) => {
-      menu = headerMenu;
-      headerMenu.memberMenuActions.logout = () => signOut(c);
-      return {
-        home: createHomeController({
-          ctx: c,
-          headerMenu,
-          stopFormSubmission: () => stopFormSubmission(document),
-        }),
-      };
-    },
-    resets: [],
-  });
+  const app = startFakeApp([coreFeature]);
+  platform = app.platform;
+  menu = app.ctx.headerMenu;
   platform.log.length = 0;
 });
 
@@ -137,7 +114,7 @@ describe("home screen", () => {
 
   it("never submits a form", () => {
     const form = document.createElement("form");
-    screenBody($("#booking")).append(form);
+    $("#booking .screen-body").append(form);
     const submit = new Event("submit", { cancelable: true, bubbles: true });
     form.dispatchEvent(submit);
     expect(submit.defaultPrevented).toBe(true);
@@ -200,7 +177,7 @@ describe("sign-out", () => {
   it("elsewhere goes to the home screen in the guest form", () => {
     platform.screens.goTo("signInSubMenu");
     platform.log.length = 0;
-    signOut(ctx);
+    menu.memberMenuActions.logout();
     expect(platform.log).toEqual(["store clear", "goTo booking"]);
     expect(platform.storeEntries.size).toBe(0);
     expectGuestForm();

@@ -1,7 +1,7 @@
-// The results list: one block per hotel with the stay and its rates, cheapest first.
-// Built in one pass into a fragment from cloned item templates, texts set through
-// textContent; the list's single delegated listener reads the data-action and data-key
-// attributes set here.
+// The results screen's view: the heading, the date, and one block per hotel with the
+// stay and its rates, cheapest first. Built in one pass into a fragment from cloned item
+// templates, texts set through textContent; the list's one delegated listener hands the
+// controller each press as an action and the key set here.
 import type { HotelRecord, RateRecord, SearchResultRecord } from "../../../protocol/availability.ts";
 import { numberText } from "../../../protocol/numberText.ts";
 import { displayDate2 } from "../core/format.ts";
@@ -10,9 +10,9 @@ import { button, type Child, el } from "../platform/dom.ts";
 import { hotelsOf } from "./availabilityState.ts";
 import { bookNowKey, priceBreakupKey } from "./keys.ts";
 import { orderRates } from "./rateOrder.ts";
+import { rupeePicture } from "./rupee.ts";
 
 const SERVICE_TAX_NOTE = "Service tax @ 7.42% will be charged (As per new notification).";
-const RUPEE_PICTURE = "rupee.svg";
 const INFO_PICTURE = "info.svg";
 
 /** The stay as the search screen's controls hold it when the list is built. */
@@ -22,12 +22,8 @@ export interface Stay {
   adults: readonly string[];
 }
 
+/** Info (key: the hotel id), Price Breakup (key: the breakup key), BOOK NOW (key: the BOOK NOW key). */
 export type ResultAction = "info" | "breakup" | "booknow";
-
-/** A rupee sign picture, its text "Rs." for those who cannot see it. */
-export function rupeePicture(doc: Document): HTMLImageElement {
-  return el(doc, "img", { className: "rupee", attrs: { src: RUPEE_PICTURE, alt: "Rs." } });
-}
 
 /** One rate item, empty of its data; cloned for every rate. */
 function rateTemplate(doc: Document): HTMLLIElement {
@@ -97,7 +93,7 @@ function hotelBlock(
     doc,
     {
       className: "hotel-info",
-      dataset: { action: "info" satisfies ResultAction, hotelId: String(hotel.hotelId) },
+      dataset: { action: "info" satisfies ResultAction, key: String(hotel.hotelId) },
       // Every block has one: the hotel's name tells them apart to a screen reader.
       attrs: { "aria-label": `Info, ${hotel.hotelName}` },
     },
@@ -137,7 +133,7 @@ export interface ResultsView {
   list: HTMLElement;
 }
 
-export function renderResultsScreen(body: HTMLElement): ResultsView {
+export function renderBookingSearchResult(body: HTMLElement): ResultsView {
   const doc = body.ownerDocument;
   const heading = el(doc, "h2", { id: "hDisplay", className: "results-heading" });
   const date = el(doc, "p", { id: "topDate", className: "results-date" });
@@ -160,11 +156,18 @@ export function showResults(
   view.list.append(buildHotelBlocks(view.list.ownerDocument, records, stay));
 }
 
-/** The view over a results screen that `renderResultsScreen` built. */
-export function resultsViewOf(root: ParentNode): ResultsView {
-  const heading = root.querySelector<HTMLElement>("#hDisplay");
-  const date = root.querySelector<HTMLElement>("#topDate");
-  const list = root.querySelector<HTMLElement>("#hotelList");
-  if (!heading || !date || !list) throw new Error("the results screen is not built");
-  return { heading, date, list };
+function isResultAction(value: string | undefined): value is ResultAction {
+  return value === "info" || value === "breakup" || value === "booknow";
+}
+
+/** One listener for every Info, Price Breakup and BOOK NOW of the list. */
+export function bindResultActions(view: ResultsView, on: (action: ResultAction, key: string) => void): void {
+  view.list.addEventListener("click", (event) => {
+    const control = (event.target as Element).closest<HTMLElement>("[data-action]");
+    const action = control?.dataset.action;
+    if (!control || !view.list.contains(control) || !isResultAction(action)) return;
+    // The Price Breakup link leads nowhere of its own.
+    if (control.tagName === "A") event.preventDefault();
+    on(action, control.dataset.key ?? "");
+  });
 }

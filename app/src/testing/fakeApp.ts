@@ -1,10 +1,13 @@
 // Fakes for the unit tests of the app's screen logic: a platform that logs in order what
 // is asked of it (screens run their hooks synchronously, a confirm answers at once, an
-// alert's OK waits for `pressOk`), a transport that answers at once, and a context whose
-// service requests wait until a test answers them.
+// alert's OK waits for `pressOk`), a transport that answers at once, a context whose
+// service requests wait until a test answers them, and the whole app started over them.
 import type { AppConfig } from "../../../protocol/appConfig.ts";
+import { createFieldCipher } from "../../../protocol/cipher.ts";
 import type { FieldList } from "../../../protocol/form.ts";
 import type { OperationName } from "../../../protocol/operations.ts";
+import type { AppContext, Feature, Screen, ServiceClient, ServiceHandlers } from "../core/context.ts";
+import { type StartedApp, startApp } from "../core/startup.ts";
 import type {
   ConnectionType,
   DatePickerOptions,
@@ -12,9 +15,8 @@ import type {
   HttpResult,
   HttpTransport,
   Platform,
-  ScreenId,
 } from "../platform/types.ts";
-import type { AppContext, ServiceHandlers } from "./context.ts";
+import type { ScreenId } from "../screens/screenTable.ts";
 
 export const TEST_CONFIG: AppConfig = Object.freeze({
   baseUrl: "https://book.example.test",
@@ -40,7 +42,7 @@ export function fakeTransport(result: HttpResult = { ok: true, status: 200, valu
   return { http, sent };
 }
 
-export interface FakePlatform extends Platform {
+export interface FakePlatform extends Platform<ScreenId> {
   /**
    * Everything asked of the fakes, in order: "goTo bookingSearch", "busy show",
    * "alert Alert: <message>", "dial 123", "store clear", "onBeforeShow booking", ...
@@ -126,7 +128,7 @@ export function createFakePlatform(doc?: Document): FakePlatform {
         if (to !== undefined) show(to, left);
       },
       current() {
-        return history.at(-1) ?? "";
+        return history.at(-1) ?? null;
       },
       setTransitions(enabled) {
         log.push(`setTransitions ${enabled}`);
@@ -194,6 +196,20 @@ export interface SentRequest {
   handlers: ServiceHandlers;
 }
 
+/** A service that logs "send <operation>" and keeps each request until a test answers it. */
+function fakeService(log: string[]): { service: ServiceClient; sent: SentRequest[] } {
+  const sent: SentRequest[] = [];
+  return {
+    sent,
+    service: {
+      send(operation, fields, handlers) {
+        log.push(`send ${operation}`);
+        sent.push({ operation, fields, handlers });
+      },
+    },
+  };
+}
+
 export interface FakeContext {
   ctx: AppContext;
   platform: FakePlatform;
@@ -203,26 +219,57 @@ export interface FakeContext {
 
 /**
  * A context over the fake platform: its service logs "send <operation>", its header menu
- * "menu <screen>", and its screens are the sections of `doc`.
+ * "menu <screen>", and the views it is asked for are built into detached bodies.
  */
 export function fakeContext(doc?: Document): FakeContext {
   const platform = createFakePlatform(doc);
-  const sent: SentRequest[] = [];
+  const { service, sent } = fakeService(platform.log);
+  const views = new Map<Screen<unknown>, unknown>();
   const ctx: AppContext = {
     platform,
     config: TEST_CONFIG,
-    service: {
-      send(operation, fields, handlers) {
-        platform.log.push(`send ${operation}`);
-        sent.push({ operation, fields, handlers });
+    service,
+    headerMenu: {
+      build: (screen) => platform.log.push(`menu ${screen}`),
+      memberMenuActions: {
+        myDetails: () => {},
+        myBooking: () => {},
+        changePassword: () => {},
+        logout: () => {},
       },
     },
-    headerMenu: { build: (screen) => platform.log.push(`menu ${screen}`) },
-    screen(id) {
-      const section = doc?.getElementById(id);
-      if (!section) throw new Error(`no screen ${id}`);
-      return section;
+    viewOf<V>(screen: Screen<V>): V {
+      if (!views.has(screen)) views.set(screen, screen.render((doc ?? document).createElement("div")));
+      return views.get(screen) as V;
     },
   };
   return { ctx, platform, sent };
+}
+
+export interface FakeApp extends StartedApp {
+  platform: FakePlatform;
+  sent: SentRequest[];
+}
+
+/**
+ * The app started as the main page starts it, over the fake platform and service, with
+ * the given features, in `doc`'s `#screens` (created when missing).
+ */
+export function startFakeApp(features: readonly Feature[], doc: Document = document): FakeApp {
+  if (doc.getElementById("screens") === null) {
+    const container = doc.createElement("main");
+    container.id = "screens";
+    doc.body.append(container);
+  }
+  const platform = createFakePlatform(doc);
+  const { service, sent } = fakeService(platform.log);
+  const started = startApp({
+    doc,
+    platform,
+    config: TEST_CONFIG,
+    cipher: createFieldCipher(TEST_CONFIG.cipherKey, TEST_CONFIG.cipherIv),
+    features,
+    service,
+  });
+  return { ...started, platform, sent };
 }
