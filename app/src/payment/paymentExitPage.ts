@@ -1,3 +1,3 @@
-// The closing page of the payment and refund flows: the app closes the in-app browser
-// as soon as a location containing "paymentexit" loads, so the page itself shows nothing.
+// The closing page of the payment and refund flows, titled "Exit": the app closes the
+// in-app browser as soon as a location containing "paymentexit" loads, so it shows nothing.
 import "../styles/page.css";

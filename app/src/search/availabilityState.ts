@@ -40,7 +40,7 @@ export function resetAvailabilityState(): void {
 }
 
 /** The selected rate as a key: hotel id and the three key forms. */
-function selectedRate(): RateKey {
+export function selectedRate(): RateKey {
   return {
     hotelId: availabilityState.hotelIdSelected,
     rateId: availabilityState.rateIdSelected,

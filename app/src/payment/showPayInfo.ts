@@ -1,0 +1,136 @@
+// The payment hand-off: check the provisional reservation's answer, leave the payment
+// summary in the store for the payment page, and open that page in the in-app browser,
+// which closes itself at any location holding "paymentexit" and brings the app home.
+import {
+  PAYMENT_SUMMARY_KEY,
+  type PaidRoom,
+  type PaymentSummary,
+  roomsText,
+  writePaymentSummary,
+} from "../../../protocol/paymentSummary.ts";
+import type { BookingSnapshot } from "../booking/bookingSnapshot.ts";
+import type { AppContext } from "../core/context.ts";
+import { ALERT_TITLE, PROBLEM_MESSAGE } from "../core/messages.ts";
+import { isMember } from "../core/signedInMember.ts";
+import type { InAppBrowserWindow } from "../platform/types.ts";
+import { HOME_SCREEN } from "../screens/screenTable.ts";
+import { wireText } from "./wireText.ts";
+
+/** The local page the hand-off opens, beside the main page. */
+export const PAYMENT_PAGE = "payment-info.html";
+/** Any location holding this closes the in-app browser. */
+export const EXIT_MARK = "paymentexit";
+/** The reservation id the service gives a room it could not hold. */
+export const NO_RESERVATION = "0000000000";
+
+function recordOf(value: unknown): Record<string, unknown> | undefined {
+  return typeof value === "object" && value !== null && !Array.isArray(value)
+    ? (value as Record<string, unknown>)
+    : undefined;
+}
+
+export interface AcceptedReservation {
+  hotelId: string;
+  rooms: PaidRoom[];
+}
+
+/**
+ * The hotel and the rooms of an answer, or null when it is refused: no reservation
+ * details, no rooms, a hotel id missing or empty, or any room without a held
+ * reservation id or without an amount payable.
+ */
+export function acceptedReservation(answer: unknown): AcceptedReservation | null {
+  const details = recordOf(answer)?.provisionalDetails;
+  const first = Array.isArray(details) ? recordOf(details[0]) : undefined;
+  if (first === undefined) return null;
+  const hotelId = wireText(first.hotelId);
+  const roomList = first.roomDetails;
+  if (hotelId === undefined || hotelId === "" || !Array.isArray(roomList) || roomList.length === 0)
+    return null;
+  const rooms: PaidRoom[] = [];
+  for (const entry of roomList) {
+    const room = recordOf(entry);
+    const reservationId = wireText(room?.reservationId);
+    const amountPayable = wireText(room?.amountPayable);
+    if (reservationId === undefined || reservationId === "" || reservationId === NO_RESERVATION) return null;
+    if (amountPayable === undefined || amountPayable === "") return null;
+    rooms.push({ reservationId, amountPayable });
+  }
+  return { hotelId, rooms };
+}
+
+export interface Payer {
+  name: string;
+  email: string;
+  /** Country code followed directly by the mobile number. */
+  phone: string;
+}
+
+/** A guest whose booker is guest 1 pays as guest 1 of room 1 on the review; anyone else as the booker. */
+export function payerOf(snapshot: BookingSnapshot, member: boolean): Payer {
+  const guest1 = snapshot.rooms[0]?.adults[0];
+  if (!member && snapshot.bookerSameAsGuest1 && guest1 !== undefined) {
+    return { name: guest1.name, email: guest1.email, phone: guest1.countryCode + guest1.mobile };
+  }
+  const { booker } = snapshot;
+  return {
+    name: `${booker.firstName} ${booker.lastName}`,
+    email: booker.email,
+    phone: booker.countryCode + booker.mobile,
+  };
+}
+
+/** The in-app browser's close handler: whatever happened in it, the app goes home. */
+export function onCloseBrowser(ctx: AppContext): void {
+  ctx.platform.screens.goTo(HOME_SCREEN);
+}
+
+export interface HandOffNames {
+  /** The chosen hotel's name (hotelNameGuestDetails). */
+  hotelName: string;
+  /** The city chosen on the search screen, as shown. */
+  cityName: string;
+}
+
+/**
+ * Hands an accepted provisional reservation to the payment page. A refused answer
+ * shows the one generic alert and nothing is stored or opened; the review stays.
+ */
+export function showPayInfo(
+  ctx: AppContext,
+  answer: unknown,
+  snapshot: BookingSnapshot,
+  names: HandOffNames,
+): void {
+  const { platform } = ctx;
+  const accepted = acceptedReservation(answer);
+  if (accepted === null) {
+    platform.busy.hide();
+    platform.dialogs.alert(PROBLEM_MESSAGE, undefined, ALERT_TITLE);
+    return;
+  }
+  const payer = payerOf(snapshot, isMember());
+  const summary: PaymentSummary = {
+    h: accepted.hotelId,
+    t: roomsText(accepted.rooms),
+    n: payer.name,
+    e: payer.email,
+    c: payer.phone,
+    hname: names.hotelName,
+    cname: names.cityName,
+  };
+  platform.store.set(PAYMENT_SUMMARY_KEY, writePaymentSummary(summary));
+
+  // The exit location may be reported before open() has handed the window back.
+  let win: InAppBrowserWindow | undefined;
+  let exitReached = false;
+  win = platform.inAppBrowser.open(PAYMENT_PAGE, {
+    onLoad(location) {
+      if (!location.includes(EXIT_MARK)) return;
+      exitReached = true;
+      win?.close();
+    },
+    onClose: () => onCloseBrowser(ctx),
+  });
+  if (exitReached) win.close();
+}

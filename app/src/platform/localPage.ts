@@ -1,0 +1,31 @@
+// What a local page of the in-app browser asks of the browser: the shared key-value
+// store, loading another page in its place, waiting until a change has been painted,
+// and posting a form the standard way.
+import { browserStorage, createKeyValueStore } from "./kvStore.ts";
+import type { KeyValueStore } from "./types.ts";
+
+export interface LocalPage {
+  store: KeyValueStore;
+  /** Loads a page (relative to this one) in this page's place. */
+  load(url: string): void;
+  /** Runs once what has just been changed on the page has been painted. */
+  afterPaint(run: () => void): void;
+  /** Posts a form to its action, as the browser posts forms. */
+  post(form: HTMLFormElement): void;
+}
+
+export function createLocalPage(win: Window): LocalPage {
+  return {
+    store: createKeyValueStore(browserStorage(win)),
+    load(url) {
+      win.location.assign(new URL(url, win.document.baseURI).href);
+    },
+    afterPaint(run) {
+      // The frame after the next one: the change has been painted by then.
+      win.requestAnimationFrame(() => win.setTimeout(run, 0));
+    },
+    post(form) {
+      form.submit();
+    },
+  };
+}

@@ -1,0 +1,131 @@
+// The payment page on its own in Chromium against the real server, with a payment
+// summary laid in the store as the hand-off leaves it: what it shows, what it posts to
+// the gateway, values that stay inert, and Cancel and Home leaving for the exit page.
+import type { Page, Request } from "playwright-core";
+import { describe, expect, it } from "vitest";
+import { GATEWAY_FLOW_PATH } from "../protocol/operations.ts";
+import { accessibilityFaults, appUrl, expectNoConsoleErrors, openApp, waitForScreen } from "./harness.ts";
+
+// Markup and quotes (a summary value can hold neither "&" nor "=").
+const HOSTILE_HOTEL = `Vantora "Grand" <script>document.title+'owned'</script><b>Spa</b>'s`;
+const SUMMARY =
+  "h=VAN-DEL-01&t=4810273645:12.5,9921033471:10.25&n=Asha O'Rao&e=asha@example.com&c=919812345678" +
+  `&hname=${HOSTILE_HOTEL}&cname=New Delhi`;
+
+/** Opens the payment page with the summary in the store, watching every request it makes. */
+async function openPaymentPage(summary = SUMMARY) {
+  const app = await openApp("/paymentexit.html");
+  const requests: Request[] = [];
+  app.page.on("request", (request) => requests.push(request));
+  await app.page.evaluate((text) => localStorage.setItem("qString", text), summary);
+  // The gateway is the service's; here its answer is stood in for, to see what is posted.
+  await app.page.route(`**${GATEWAY_FLOW_PATH.replace("?", "\\?")}`, (route) =>
+    route.fulfill({ status: 200, contentType: "text/html", body: "<!doctype html><title>Gateway</title>" }),
+  );
+  await app.page.goto(appUrl("/payment-info.html"));
+  await waitForScreen(app.page, "pay_info_page");
+  return { ...app, requests };
+}
+
+function serviceRequests(requests: readonly Request[]): string[] {
+  return requests.map((r) => r.url()).filter((url) => url.includes("/Bravlet/"));
+}
+
+async function fieldValues(page: Page): Promise<Array<[string, string, string]>> {
+  return page.$$eval("#paymentform input", (inputs) =>
+    (inputs as HTMLInputElement[]).map((i) => [i.name, i.type, i.value] as [string, string, string]),
+  );
+}
+
+describe("the payment page", () => {
+  it("shows the payer read-only under BOOKING and holds the nine fields in order", async () => {
+    const { page, consoleErrors, close } = await openPaymentPage();
+    expect(await page.textContent("#pay_info_page h1")).toBe("BOOKING");
+    expect(await page.isVisible("#ghome-btn1")).toBe(true);
+    expect(await fieldValues(page)).toEqual([
+      ["billingCustName", "text", "Asha O'Rao"],
+      ["billingCustEmail", "text", "asha@example.com"],
+      ["billingCusttelephone", "text", "919812345678"],
+      ["inputTxnRef", "hidden", "VAN-DEL-01:4810273645:12.5,VAN-DEL-01:9921033471:10.25"],
+      ["multipleReservations", "hidden", "2"],
+      ["paymentFlag", "hidden", "Payment"],
+      ["totalamt", "hidden", "22.75"],
+      ["hotelName", "hidden", HOSTILE_HOTEL],
+      ["cityName", "hidden", "New Delhi"],
+    ]);
+    expect(
+      await page.$$eval("#paymentform input[type=text]", (inputs) =>
+        inputs.map((i) => [i.getAttribute("placeholder"), (i as HTMLInputElement).readOnly]),
+      ),
+    ).toEqual([
+      ["Name", true],
+      ["Email", true],
+      ["Mobile Number", true],
+    ]);
+    // The markup in the hotel's name stayed a value: no element, no script ran.
+    expect(await page.$$("#page b, #page script")).toEqual([]);
+    expect(await page.title()).not.toBe("owned");
+    expect(await page.textContent("#btnPaymentSubmit")).toBe("Submit");
+    expect(await page.textContent("#paymentCancel")).toBe("Cancel");
+    expect(await accessibilityFaults(page)).toEqual([]);
+    expectNoConsoleErrors(consoleErrors);
+    await close();
+  });
+
+  it("Submit shows paymentloading's three lines, then posts the form to the gateway", async () => {
+    const { page, consoleErrors, close, requests } = await openPaymentPage();
+    // What shows at the moment the form goes, kept across the navigation (same origin).
+    await page.evaluate(() => {
+      const submit = HTMLFormElement.prototype.submit;
+      HTMLFormElement.prototype.submit = function (this: HTMLFormElement) {
+        const shown = [...document.querySelectorAll<HTMLElement>("section.screen:not([hidden])")];
+        const seen = shown.map((s) => [s.id, [...s.querySelectorAll("p")].map((p) => p.textContent)]);
+        sessionStorage.setItem("atPost", JSON.stringify(seen));
+        submit.call(this);
+      };
+    });
+    const posted = page.waitForRequest((r) => r.method() === "POST" && r.url().includes("/BravletPayment/"));
+    await page.click("#btnPaymentSubmit");
+    const request = await posted;
+    expect(new URL(request.url()).pathname + new URL(request.url()).search).toBe(GATEWAY_FLOW_PATH);
+    expect([...new URLSearchParams(request.postData() ?? "")]).toEqual([
+      ["billingCustName", "Asha O'Rao"],
+      ["billingCustEmail", "asha@example.com"],
+      ["billingCusttelephone", "919812345678"],
+      ["inputTxnRef", "VAN-DEL-01:4810273645:12.5,VAN-DEL-01:9921033471:10.25"],
+      ["multipleReservations", "2"],
+      ["paymentFlag", "Payment"],
+      ["totalamt", "22.75"],
+      ["hotelName", HOSTILE_HOTEL],
+      ["cityName", "New Delhi"],
+    ]);
+    await page.waitForURL((url) => url.pathname.includes("/BravletPayment/"));
+    expect(JSON.parse((await page.evaluate(() => sessionStorage.getItem("atPost"))) ?? "null")).toEqual([
+      [
+        "paymentloading",
+        [
+          "Please wait...",
+          "You are being redirected to Payment gateway",
+          "Please do not close or press back button",
+        ],
+      ],
+    ]);
+    expect(serviceRequests(requests)).toEqual([]);
+    expectNoConsoleErrors(consoleErrors);
+    await close();
+  });
+
+  it.each(["#paymentCancel", "#ghome-btn1"])(
+    "%s loads the exit page and asks nothing of the service",
+    async (control) => {
+      const { page, consoleErrors, close, requests } = await openPaymentPage();
+      await page.click(control);
+      await page.waitForURL((url) => url.pathname === "/paymentexit.html");
+      expect(await page.title()).toBe("Exit");
+      expect(serviceRequests(requests)).toEqual([]);
+      expect(requests.some((r) => r.url().includes("/BravletPayment/"))).toBe(false);
+      expectNoConsoleErrors(consoleErrors);
+      await close();
+    },
+  );
+});
