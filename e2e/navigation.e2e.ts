@@ -94,7 +94,6 @@ describe("platforms and pages", () => {
   });
 
   it.each([
-    ["/payment-info.html", "Please wait..."],
     ["/payment-cancel.html", "Please wait..."],
     ["/paymentexit.html", ""],
   ])("%s opens cleanly, showing %j", async (path, text) => {

@@ -115,6 +115,19 @@ describe("the payment page", () => {
     await close();
   });
 
+  it("opens cleanly with no summary in the store: the screen, its fields empty", async () => {
+    const { page, consoleErrors, close } = await openApp("/payment-info.html");
+    await waitForScreen(page, "pay_info_page");
+    await page.waitForLoadState("networkidle");
+    expect((await fieldValues(page)).slice(0, 3)).toEqual([
+      ["billingCustName", "text", ""],
+      ["billingCustEmail", "text", ""],
+      ["billingCusttelephone", "text", ""],
+    ]);
+    expectNoConsoleErrors(consoleErrors);
+    await close();
+  });
+
   it.each(["#paymentCancel", "#ghome-btn1"])(
     "%s loads the exit page and asks nothing of the service",
     async (control) => {
