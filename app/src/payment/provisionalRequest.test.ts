@@ -5,7 +5,7 @@ import type { RateRecord } from "../../../protocol/availability.ts";
 import { readProvisionalDocument, writeProvisionalDocument } from "../../../protocol/provisionalDocument.ts";
 import type { BookingSnapshot, ReviewGuestValues } from "../booking/bookingSnapshot.ts";
 import { rateMatches } from "../search/availabilityState.ts";
-import { hotel, rate, record } from "../search/fixtures.ts";
+import { hotel, rate, record } from "../testing/availabilityFixtures.ts";
 import { buildProvisionalDocument, type ProvisionalInputs, splitName } from "./provisionalRequest.ts";
 
 function adult(name: string, gender: "male" | "female" = "male"): ReviewGuestValues {

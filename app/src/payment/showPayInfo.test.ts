@@ -4,9 +4,9 @@
 import { afterEach, describe, expect, it } from "vitest";
 import { PAYMENT_SUMMARY_KEY } from "../../../protocol/paymentSummary.ts";
 import type { BookingSnapshot } from "../booking/bookingSnapshot.ts";
-import { fakeContext } from "../core/fakeApp.ts";
 import { resetSignedInMember, signedInMember } from "../core/signedInMember.ts";
 import type { InAppBrowserHandlers } from "../platform/types.ts";
+import { fakeContext } from "../testing/fakeApp.ts";
 import { showPayInfo } from "./showPayInfo.ts";
 
 const snapshot: BookingSnapshot = {

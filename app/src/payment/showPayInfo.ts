@@ -9,8 +9,9 @@ import {
   writePaymentSummary,
 } from "../../../protocol/paymentSummary.ts";
 import type { BookingSnapshot } from "../booking/bookingSnapshot.ts";
+import { alertUser } from "../core/alertUser.ts";
 import type { AppContext } from "../core/context.ts";
-import { ALERT_TITLE, PROBLEM_MESSAGE } from "../core/messages.ts";
+import { PROBLEM_MESSAGE } from "../core/messages.ts";
 import { isMember } from "../core/signedInMember.ts";
 import type { InAppBrowserWindow } from "../platform/types.ts";
 import { HOME_SCREEN } from "../screens/screenTable.ts";
@@ -105,8 +106,7 @@ export function showPayInfo(
   const { platform } = ctx;
   const accepted = acceptedReservation(answer);
   if (accepted === null) {
-    platform.busy.hide();
-    platform.dialogs.alert(PROBLEM_MESSAGE, undefined, ALERT_TITLE);
+    alertUser(ctx, PROBLEM_MESSAGE);
     return;
   }
   const payer = payerOf(snapshot, isMember());
