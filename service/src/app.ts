@@ -3,6 +3,8 @@
 // guard), then the routes. Tests use it as-is through inject().
 import Fastify, { type FastifyInstance, type FastifyPluginAsync } from "fastify";
 import fp from "fastify-plugin";
+import { gatewayRoutes } from "./gateway/routes.ts";
+import type { Mailer } from "./mail/mailer.ts";
 import type { AnswerCache } from "./operations/answerCache.ts";
 import { availabilityRoutes } from "./operations/availability.ts";
 import { catalogRoutes } from "./operations/catalog.ts";
@@ -14,6 +16,7 @@ import { databasePlugin } from "./plugins/database.ts";
 import { errorsPlugin } from "./plugins/errors.ts";
 import { BODY_LIMIT, formBodyPlugin } from "./plugins/formBody.ts";
 import { type LogStream, loggerOptions } from "./plugins/logging.ts";
+import { reservationsPlugin } from "./plugins/reservations.ts";
 import { routeGuardPlugin } from "./plugins/routeGuard.ts";
 import { securityHeadersPlugin } from "./plugins/securityHeaders.ts";
 import type { Settings } from "./settings.ts";
@@ -60,6 +63,8 @@ export interface BuildOptions {
   topUp?: TopUpTiming;
   /** The search's answer cache, when a test wants to look into it. */
   answerCache?: AnswerCache;
+  /** Where mail goes instead of the outbox or SMTP. */
+  mailer?: Mailer;
 }
 
 interface AppOptions extends BuildOptions {
@@ -73,6 +78,7 @@ const vantoraApp: FastifyPluginAsync<AppOptions> = async (app, options) => {
   // The app's own plugins.
   await app.register(contextPlugin, { settings, now: options.now });
   await app.register(databasePlugin, { db: options.db, topUp: options.topUp });
+  await app.register(reservationsPlugin, { mailer: options.mailer });
   await app.register(securityHeadersPlugin);
   await app.register(formBodyPlugin);
   await app.register(errorsPlugin);
@@ -81,6 +87,7 @@ const vantoraApp: FastifyPluginAsync<AppOptions> = async (app, options) => {
   await app.register(appPages, { appDir: options.appDir ?? DEFAULT_APP_DIR });
   await app.register(catalogRoutes);
   await app.register(availabilityRoutes, { answerCache: options.answerCache });
+  await app.register(gatewayRoutes);
 };
 
 export function buildApp(settings: Settings, options: BuildOptions = {}): FastifyInstance {

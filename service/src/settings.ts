@@ -23,6 +23,12 @@ export interface Settings {
   cipherKey: string;
   /** 32 hexadecimal digits. */
   cipherIv: string;
+  /** Minutes an unpaid hold keeps its rooms before it lapses. */
+  holdMinutes: number;
+  /** An smtp:// or smtps:// URL; without it mail goes to <dataDir>/outbox/. */
+  smtpUrl: string | undefined;
+  /** The sender of the service's mail. */
+  mailFrom: string;
 }
 
 export class SettingsError extends Error {}
@@ -59,6 +65,39 @@ function parsePort(text: string | undefined): number {
     throw new SettingsError("PORT must be a whole number from 0 to 65535");
   }
   return Number(text);
+}
+
+function parseHoldMinutes(text: string | undefined): number {
+  if (text === undefined) return 15;
+  if (!/^[1-9]\d{0,3}$/.test(text))
+    throw new SettingsError("HOLD_MINUTES must be a whole number from 1 to 9999");
+  return Number(text);
+}
+
+function parseSmtpUrl(text: string | undefined): string | undefined {
+  if (text === undefined) return undefined;
+  let url: URL;
+  try {
+    url = new URL(text);
+  } catch {
+    // The URL may hold a password: it is never repeated in the message.
+    throw new SettingsError("SMTP_URL must be a URL such as smtp://user:password@mail.example.com:587");
+  }
+  if (url.protocol !== "smtp:" && url.protocol !== "smtps:") {
+    throw new SettingsError("SMTP_URL must begin with smtp:// or smtps://");
+  }
+  return text;
+}
+
+// An address, optionally with a display name: no line breaks can reach a header.
+const MAIL_FROM = /^[^\r\n<>]*<[^\s<>@]+@[^\s<>@]+>$|^[^\s<>@]+@[^\s<>@]+$/;
+
+function parseMailFrom(text: string | undefined): string {
+  const from = text ?? "Vantora Reservations <reservations@vantora.example>";
+  if (!MAIL_FROM.test(from)) {
+    throw new SettingsError('MAIL_FROM must be an address, such as "Vantora <reservations@example.com>"');
+  }
+  return from;
 }
 
 function parseOrigin(text: string, name: string): string {
@@ -245,5 +284,8 @@ export function loadSettings(env: Env = process.env): Settings {
     ...credential,
     cipherKey,
     cipherIv,
+    holdMinutes: parseHoldMinutes(given(env, "HOLD_MINUTES")),
+    smtpUrl: parseSmtpUrl(given(env, "SMTP_URL")),
+    mailFrom: parseMailFrom(given(env, "MAIL_FROM")),
   };
 }

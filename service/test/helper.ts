@@ -20,6 +20,9 @@ export const testSettings: Settings = Object.freeze({
   servicePassword: "correct horse battery",
   cipherKey: "000102030405060708090a0b0c0d0e0f",
   cipherIv: "f0e0d0c0b0a090807060504030201000",
+  holdMinutes: 15,
+  smtpUrl: undefined,
+  mailFrom: "Vantora Reservations <reservations@vantora.example>",
 });
 
 export const testCipher = createFieldCipher(testSettings.cipherKey, testSettings.cipherIv);

@@ -29,7 +29,7 @@ export const databasePlugin = fp<DatabaseOptions>(
     const owned = options.db === undefined;
     const db =
       options.db ?? openDatabase(join(app.settings.dataDir, DATABASE_FILE), { today: today(app.now()) });
-    const repos = createSqliteRepositories(db);
+    const repos = createSqliteRepositories(db, { now: app.now, holdMinutes: app.settings.holdMinutes });
     app.decorate("repos", repos);
     const schedule = scheduleTopUp(
       () => repos.calendar.topUp(today(app.now())),

@@ -25,6 +25,25 @@ export function contentSecurityPolicy(settings: Pick<Settings, "publicOrigin" | 
   ].join("; ");
 }
 
+/**
+ * The gateway's pages: the same rules, with the app's own origin (where the gateway
+ * leads back to the exit page, and which frames the gateway) added where it differs.
+ */
+export function gatewayContentSecurityPolicy(
+  settings: Pick<Settings, "publicOrigin" | "gatewayOrigin">,
+): string {
+  const app = settings.publicOrigin;
+  const self = app === undefined ? "'self'" : `'self' ${app}`;
+  return contentSecurityPolicy(settings)
+    .split("; ")
+    .map((rule) => {
+      if (rule.startsWith("form-action ")) return `form-action ${self}`;
+      if (rule.startsWith("frame-ancestors ")) return `frame-ancestors ${self}`;
+      return rule;
+    })
+    .join("; ");
+}
+
 export const securityHeadersPlugin = fp(
   async (app) => {
     const headers: ReadonlyArray<readonly [string, string]> = [

@@ -115,6 +115,82 @@ export const migrations: readonly Migration[] = Object.freeze([
         BEGIN UPDATE data_revision SET revision = revision + 1 WHERE id = 1; END;
     `,
   },
+  {
+    version: 3,
+    name: "bookings, reservations and their guests, payments and gateway flows",
+    sql: `
+      -- One provisional request: all its rooms are held together or none is.
+      CREATE TABLE bookings (
+        booking_id INTEGER PRIMARY KEY,
+        hotel_id TEXT NOT NULL REFERENCES hotels (hotel_id),
+        rate_id TEXT NOT NULL,
+        rate_identifier_type TEXT NOT NULL,
+        offer_identifier TEXT NOT NULL,
+        check_in TEXT NOT NULL,
+        nights INTEGER NOT NULL CHECK (nights >= 1),
+        rooms INTEGER NOT NULL CHECK (rooms >= 1),
+        customer_id TEXT NOT NULL,
+        -- The phone's description as the request gave it (JSON).
+        mobile_details TEXT NOT NULL,
+        created_at TEXT NOT NULL
+      );
+      CREATE TABLE payments (
+        payment_id INTEGER PRIMARY KEY,
+        total REAL NOT NULL,
+        payment_mode TEXT NOT NULL,
+        paid_at TEXT NOT NULL
+      );
+      -- One room of a booking. "02" held, unpaid, until held_until (ms since the epoch);
+      -- "01" paid; "06" cancelled, or a hold that lapsed.
+      CREATE TABLE reservations (
+        reservation_id TEXT PRIMARY KEY
+          CHECK (length(reservation_id) = 10 AND reservation_id NOT GLOB '*[^0-9]*' AND reservation_id <> '0000000000'),
+        booking_id INTEGER NOT NULL REFERENCES bookings (booking_id),
+        room_no INTEGER NOT NULL,
+        hotel_id TEXT NOT NULL,
+        room_type TEXT NOT NULL,
+        check_in TEXT NOT NULL,
+        nights INTEGER NOT NULL,
+        adults INTEGER NOT NULL,
+        extra_bed INTEGER NOT NULL,
+        amount_payable REAL NOT NULL,
+        amount_paid REAL NOT NULL DEFAULT 0,
+        payment_mode TEXT NOT NULL DEFAULT '',
+        status TEXT NOT NULL CHECK (status IN ('01', '02', '06')),
+        held_until INTEGER NOT NULL,
+        payment_id INTEGER REFERENCES payments (payment_id),
+        closed_at TEXT,
+        UNIQUE (booking_id, room_no),
+        FOREIGN KEY (hotel_id, room_type) REFERENCES room_types (hotel_id, room_type)
+      );
+      CREATE INDEX reservations_by_hold ON reservations (status, held_until);
+      -- The room's adults in order, then the booker (guest_type 'C').
+      CREATE TABLE reservation_guests (
+        reservation_id TEXT NOT NULL REFERENCES reservations (reservation_id),
+        position INTEGER NOT NULL,
+        first_name TEXT NOT NULL,
+        last_name TEXT NOT NULL,
+        mobile_number TEXT NOT NULL,
+        email_id TEXT NOT NULL,
+        guest_type TEXT NOT NULL,
+        gender TEXT NOT NULL,
+        pax_type TEXT NOT NULL,
+        PRIMARY KEY (reservation_id, position)
+      ) WITHOUT ROWID;
+      -- A payment page the gateway has shown: what it may take, and the token its own
+      -- form must bring back. payment_id is set once it is paid.
+      CREATE TABLE gateway_flows (
+        flow_id TEXT PRIMARY KEY,
+        csrf_token TEXT NOT NULL,
+        hotel_id TEXT NOT NULL,
+        -- [{ "reservationId": ..., "amount": ... }] in the form's order (JSON).
+        parts TEXT NOT NULL,
+        total REAL NOT NULL,
+        created_at INTEGER NOT NULL,
+        payment_id INTEGER REFERENCES payments (payment_id)
+      ) WITHOUT ROWID;
+    `,
+  },
 ]);
 
 /** Runs, in order, every migration the database has not had yet. */

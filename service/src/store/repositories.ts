@@ -4,6 +4,7 @@
 // instances) can stand behind them without an operation changing.
 import type { CityRecord, SearchResultRecord } from "../../../protocol/availability.ts";
 import type { AvailabilityQuery } from "../domain/availability.ts";
+import type { ReservationRepository } from "./reservations.ts";
 
 /** An entry of the chain's hotel list, as the hotel-list answer names its fields. */
 export interface HotelListEntry {
@@ -54,4 +55,5 @@ export interface Repositories {
   catalog: CatalogRepository;
   offers: OfferRepository;
   calendar: CalendarRepository;
+  reservations: ReservationRepository;
 }

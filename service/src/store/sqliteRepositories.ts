@@ -9,6 +9,7 @@ import { BUSY_TIMEOUT_MS } from "./database.ts";
 import type { Db } from "./db.ts";
 import { readCityStay } from "./offers.ts";
 import type { Offers, Repositories } from "./repositories.ts";
+import { createReservationRepository } from "./reservations.ts";
 import { dataRevision } from "./revision.ts";
 
 /**
@@ -27,7 +28,13 @@ function withBusyTimeout<T>(db: Db, ms: number, work: () => T): T {
   }
 }
 
-export function createSqliteRepositories(db: Db): Repositories {
+export interface RepositoryOptions {
+  /** The service's clock, which holds and payments are timed by. */
+  now: () => Date;
+  holdMinutes: number;
+}
+
+export function createSqliteRepositories(db: Db, options: RepositoryOptions): Repositories {
   const readStay = db.transaction((search: AvailabilityQuery) => ({
     revision: dataRevision(db),
     stay: readCityStay(db, search),
@@ -51,5 +58,6 @@ export function createSqliteRepositories(db: Db): Repositories {
     calendar: {
       topUp: async (today) => withBusyTimeout(db, TOP_UP_BUSY_TIMEOUT_MS, () => topUpCalendar(db, today)),
     },
+    reservations: createReservationRepository(db, options),
   };
 }

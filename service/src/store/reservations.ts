@@ -1,0 +1,441 @@
+// The reservations repository: each method is one unit of work run as one IMMEDIATE
+// SQLite transaction, so a booking holds all its rooms or none, an expired hold is
+// never paid, and a payment applies once however often it is sent.
+import { randomBytes } from "node:crypto";
+import {
+  drawReservationId,
+  type HeldRoom,
+  type HoldOutcome,
+  HoldRefused,
+  type HoldRequest,
+  holdDeadline,
+  NO_RESERVATION,
+  type ReservationStatus,
+  roomCost,
+  STATUS_CANCELLED,
+  STATUS_HELD,
+  STATUS_PAID,
+} from "../domain/holds.ts";
+import { addDays } from "../domain/localDate.ts";
+import { type PlanKind, priceNight } from "../domain/pricing.ts";
+import { CALENDAR_DAYS } from "./calendar.ts";
+import type { Db } from "./db.ts";
+import { releaseRooms, takeRooms } from "./inventory.ts";
+import { preparedPerDatabase } from "./prepared.ts";
+
+/** One part of a payment: a reservation and the amount the form says it costs. */
+export interface PaymentPart {
+  reservationId: string;
+  amount: number;
+}
+
+/** What the gateway's form asks to pay. */
+export interface PaymentClaim {
+  hotelId: string;
+  parts: PaymentPart[];
+  total: number;
+}
+
+/** A payment page the gateway showed, with what it may take. */
+export interface PaymentFlow {
+  flowId: string;
+  csrfToken: string;
+  hotelId: string;
+  hotelName: string;
+  cityName: string;
+  parts: PaymentPart[];
+  total: number;
+  paid: boolean;
+}
+
+export type PaymentCheck =
+  { kind: "payable"; flow: PaymentFlow } | { kind: "alreadyPaid" } | { kind: "refused"; reason: string };
+
+export interface PaidBooking {
+  reservationIds: string[];
+  total: number;
+  hotelName: string;
+  booker: { name: string; emailId: string } | undefined;
+}
+
+export type PaymentOutcome =
+  { kind: "paid"; paid: PaidBooking } | { kind: "alreadyPaid" } | { kind: "refused"; reason: string };
+
+export interface ReservationRepository {
+  /** Holds every room of the booking, or none; refuses what the catalogue cannot take. */
+  hold(request: HoldRequest): Promise<HoldOutcome>;
+  /** Checks a payment form against the held reservations and, when payable, opens a flow for it. */
+  startPayment(claim: PaymentClaim): Promise<PaymentCheck>;
+  /** A flow by its id; undefined when there is none. */
+  flow(flowId: string): Promise<PaymentFlow | undefined>;
+  /** Marks every reservation of the flow paid by card, once. */
+  confirmPayment(flowId: string): Promise<PaymentOutcome>;
+  /** Lapses every unpaid hold past its time and frees its rooms; answers how many. */
+  expire(): Promise<number>;
+}
+
+interface ReservationRow {
+  reservationId: string;
+  hotelId: string;
+  roomType: string;
+  checkIn: string;
+  nights: number;
+  amountPayable: number;
+  status: ReservationStatus;
+  heldUntil: number;
+}
+
+interface PlanRow {
+  rateId: string;
+  rateIdentifierType: string;
+  offerIdentifier: string;
+  kind: PlanKind;
+  discountPercent: number;
+}
+
+class NotHeld extends Error {}
+class Refused extends Error {}
+
+const statements = preparedPerDatabase((db: Db) => ({
+  hotel: db.prepare<[string], { hotelName: string; cityName: string }>(
+    `SELECT h.hotel_name AS hotelName, c.city_name AS cityName
+     FROM hotels h JOIN cities c ON c.city_code = h.city_code WHERE h.hotel_id = ?`,
+  ),
+  plans: db.prepare<[string, string, string, string], PlanRow>(
+    `SELECT rate_id AS rateId, rate_identifier_type AS rateIdentifierType, offer_identifier AS offerIdentifier,
+            kind, discount_percent AS discountPercent
+     FROM rate_plans WHERE hotel_id = ? AND rate_id = ? AND offer_identifier = ? AND package_identifier = ?`,
+  ),
+  roomType: db.prepare<[string, string], { maxAdults: number; basePrice: number }>(
+    "SELECT max_adults AS maxAdults, base_price AS basePrice FROM room_types WHERE hotel_id = ? AND room_type = ?",
+  ),
+  nightPrices: db.prepare<[string, string, string, string], { price: number }>(
+    `SELECT price FROM room_nights WHERE hotel_id = ? AND room_type = ? AND date >= ? AND date < ?
+     ORDER BY date`,
+  ),
+  insertBooking: db.prepare<[string, string, string, string, string, number, number, string, string, string]>(
+    `INSERT INTO bookings (hotel_id, rate_id, rate_identifier_type, offer_identifier, check_in, nights, rooms,
+       customer_id, mobile_details, created_at) VALUES (?, ?, ?, ?, ?, ?, ?, ?, ?, ?)`,
+  ),
+  idTaken: db.prepare<[string], { n: number }>(
+    "SELECT COUNT(*) AS n FROM reservations WHERE reservation_id = ?",
+  ),
+  insertReservation: db.prepare(
+    `INSERT INTO reservations (reservation_id, booking_id, room_no, hotel_id, room_type, check_in, nights, adults,
+       extra_bed, amount_payable, status, held_until)
+     VALUES (@reservationId, @bookingId, @roomNo, @hotelId, @roomType, @checkIn, @nights, @adults, @extraBed,
+       @amountPayable, '${STATUS_HELD}', @heldUntil)`,
+  ),
+  insertGuest: db.prepare(
+    `INSERT INTO reservation_guests (reservation_id, position, first_name, last_name, mobile_number, email_id,
+       guest_type, gender, pax_type)
+     VALUES (@reservationId, @position, @firstName, @lastName, @mobileNumber, @emailId, @guestType, @gender, @paxType)`,
+  ),
+  lapsed: db.prepare<[number], ReservationRow>(
+    `SELECT reservation_id AS reservationId, hotel_id AS hotelId, room_type AS roomType, check_in AS checkIn,
+            nights, amount_payable AS amountPayable, status, held_until AS heldUntil
+     FROM reservations WHERE status = '${STATUS_HELD}' AND held_until <= ?`,
+  ),
+  lapse: db.prepare<[string, string]>(
+    `UPDATE reservations SET status = '${STATUS_CANCELLED}', closed_at = ?
+     WHERE reservation_id = ? AND status = '${STATUS_HELD}'`,
+  ),
+  reservation: db.prepare<[string], ReservationRow>(
+    `SELECT reservation_id AS reservationId, hotel_id AS hotelId, room_type AS roomType, check_in AS checkIn,
+            nights, amount_payable AS amountPayable, status, held_until AS heldUntil
+     FROM reservations WHERE reservation_id = ?`,
+  ),
+  insertFlow: db.prepare<[string, string, string, string, number, number]>(
+    `INSERT INTO gateway_flows (flow_id, csrf_token, hotel_id, parts, total, created_at)
+     VALUES (?, ?, ?, ?, ?, ?)`,
+  ),
+  flow: db.prepare<
+    [string],
+    {
+      flowId: string;
+      csrfToken: string;
+      hotelId: string;
+      parts: string;
+      total: number;
+      paymentId: number | null;
+    }
+  >(
+    `SELECT flow_id AS flowId, csrf_token AS csrfToken, hotel_id AS hotelId, parts, total, payment_id AS paymentId
+     FROM gateway_flows WHERE flow_id = ?`,
+  ),
+  insertPayment: db.prepare<[number, string, string]>(
+    "INSERT INTO payments (total, payment_mode, paid_at) VALUES (?, ?, ?)",
+  ),
+  pay: db.prepare<[number, string, string, number]>(
+    `UPDATE reservations SET status = '${STATUS_PAID}', amount_paid = amount_payable, payment_mode = 'Card',
+       payment_id = ?, closed_at = ?
+     WHERE reservation_id = ? AND status = '${STATUS_HELD}' AND held_until > ?`,
+  ),
+  flowPaid: db.prepare<[number, string]>(
+    "UPDATE gateway_flows SET payment_id = ? WHERE flow_id = ? AND payment_id IS NULL",
+  ),
+  booker: db.prepare<[string], { firstName: string; lastName: string; emailId: string }>(
+    `SELECT first_name AS firstName, last_name AS lastName, email_id AS emailId FROM reservation_guests
+     WHERE reservation_id = ? AND guest_type = 'C' ORDER BY position LIMIT 1`,
+  ),
+}));
+
+const PAYMENT_MODE = "Card";
+
+function parseParts(text: string): PaymentPart[] {
+  const parsed: unknown = JSON.parse(text);
+  if (!Array.isArray(parsed)) throw new Error("a stored flow's parts are not a list");
+  return parsed.map((p: { reservationId: string; amount: number }) => ({
+    reservationId: p.reservationId,
+    amount: p.amount,
+  }));
+}
+
+/**
+ * Why the parts cannot be paid as they stand, "alreadyPaid" when one of them is paid,
+ * or undefined when every part names a held, unexpired reservation of the hotel with
+ * that amount payable and the total is their sum.
+ */
+function paymentProblem(
+  db: Db,
+  claim: PaymentClaim,
+  nowMs: number,
+): { kind: "alreadyPaid" } | { kind: "refused"; reason: string } | undefined {
+  const s = statements(db);
+  if (claim.parts.length === 0) return { kind: "refused", reason: "The payment names no reservation." };
+  const seen = new Set<string>();
+  let sum = 0;
+  for (const part of claim.parts) {
+    const id = part.reservationId;
+    if (seen.has(id)) return { kind: "refused", reason: `Reservation ${id} is named more than once.` };
+    seen.add(id);
+    const row = s.reservation.get(id);
+    if (row === undefined || row.hotelId !== claim.hotelId) {
+      return { kind: "refused", reason: `There is no reservation ${id} at this hotel.` };
+    }
+    if (row.status === STATUS_PAID) return { kind: "alreadyPaid" };
+    if (row.status !== STATUS_HELD || row.heldUntil <= nowMs) {
+      return { kind: "refused", reason: `Reservation ${id} is no longer held for payment.` };
+    }
+    if (row.amountPayable !== part.amount) {
+      return { kind: "refused", reason: `The amount for reservation ${id} is not the amount payable.` };
+    }
+    sum += part.amount;
+  }
+  if (sum !== claim.total) {
+    return { kind: "refused", reason: "The total is not the sum of the reservations' amounts." };
+  }
+  return undefined;
+}
+
+export function createReservationRepository(
+  db: Db,
+  options: { now: () => Date; holdMinutes: number },
+): ReservationRepository {
+  const s = statements(db);
+  const nowMs = (): number => options.now().getTime();
+
+  const expireNow = (atMs: number): number => {
+    const lapsed = s.lapsed.all(atMs);
+    const at = new Date(atMs).toISOString();
+    for (const r of lapsed) {
+      if (s.lapse.run(at, r.reservationId).changes !== 1) continue;
+      releaseRooms(db, {
+        hotelId: r.hotelId,
+        roomType: r.roomType,
+        from: r.checkIn,
+        nights: r.nights,
+        count: 1,
+      });
+    }
+    return lapsed.length;
+  };
+
+  const flowOf = (flowId: string): PaymentFlow | undefined => {
+    const row = s.flow.get(flowId);
+    if (row === undefined) return undefined;
+    const hotel = s.hotel.get(row.hotelId);
+    return {
+      flowId: row.flowId,
+      csrfToken: row.csrfToken,
+      hotelId: row.hotelId,
+      hotelName: hotel?.hotelName ?? "",
+      cityName: hotel?.cityName ?? "",
+      parts: parseParts(row.parts),
+      total: row.total,
+      paid: row.paymentId !== null,
+    };
+  };
+
+  const freshReservationId = (): string => {
+    for (;;) {
+      const id = drawReservationId();
+      if (id !== NO_RESERVATION && !s.idTaken.get(id)?.n) return id;
+    }
+  };
+
+  /** Each room's price for the stay, or the refusal of what the catalogue cannot take. */
+  const priceRooms = (request: HoldRequest, plan: PlanRow): HeldRoom[] => {
+    const checkOut = addDays(request.checkInDate, request.nights);
+    return request.rooms.map((room, index): HeldRoom => {
+      const type = s.roomType.get(request.hotelId, room.roomType);
+      if (type === undefined)
+        throw new HoldRefused(`the hotel has no room type ${room.roomType}`, "roomType");
+      if (room.adults > type.maxAdults) {
+        throw new HoldRefused(
+          `room type ${room.roomType} takes at most ${type.maxAdults} adult(s)`,
+          "numberOfAdults",
+        );
+      }
+      const prices = s.nightPrices.all(request.hotelId, room.roomType, request.checkInDate, checkOut);
+      if (prices.length !== request.nights) {
+        throw new HoldRefused(`the stay must lie within the next ${CALENDAR_DAYS} days`, "checkInDate");
+      }
+      const nights = prices.map(({ price }) =>
+        priceNight({
+          dayPrice: price,
+          basePrice: type.basePrice,
+          adults: room.adults,
+          kind: plan.kind,
+          discountPercent: plan.discountPercent,
+        }),
+      );
+      return {
+        roomNo: index,
+        roomType: room.roomType,
+        reservationId: NO_RESERVATION,
+        amountPayable: roomCost(nights),
+      };
+    });
+  };
+
+  const planOf = (request: HoldRequest): PlanRow => {
+    if (s.hotel.get(request.hotelId) === undefined) {
+      throw new HoldRefused(`there is no hotel ${request.hotelId}`, "hotelId");
+    }
+    const plans = s.plans.all(request.hotelId, request.rateId, request.offerId, request.packageId);
+    const plan = plans[0];
+    if (plan === undefined || plans.length > 1) {
+      throw new HoldRefused(
+        `the hotel has no rate ${request.rateId} with offer ${request.offerId}`,
+        "rateId",
+      );
+    }
+    return plan;
+  };
+
+  // Nested in the hold's transaction, so a room that cannot be had undoes every room
+  // taken before it, and the booking row with them.
+  const takeAll = db.transaction(
+    (request: HoldRequest, plan: PlanRow, priced: HeldRoom[], atMs: number): HeldRoom[] => {
+      const bookingId = s.insertBooking.run(
+        request.hotelId,
+        plan.rateId,
+        plan.rateIdentifierType,
+        plan.offerIdentifier,
+        request.checkInDate,
+        request.nights,
+        request.rooms.length,
+        request.customerId,
+        JSON.stringify(request.mobileDetails),
+        new Date(atMs).toISOString(),
+      ).lastInsertRowid;
+      const heldUntil = holdDeadline(atMs, options.holdMinutes);
+      return priced.map((room, index): HeldRoom => {
+        const asked = request.rooms[index];
+        if (asked === undefined) throw new Error("a priced room without its request");
+        const stay = { from: request.checkInDate, nights: request.nights, count: 1 };
+        if (!takeRooms(db, { hotelId: request.hotelId, roomType: room.roomType, ...stay }))
+          throw new NotHeld();
+        const reservationId = freshReservationId();
+        s.insertReservation.run({
+          reservationId,
+          bookingId,
+          roomNo: room.roomNo,
+          hotelId: request.hotelId,
+          roomType: room.roomType,
+          checkIn: request.checkInDate,
+          nights: request.nights,
+          adults: asked.adults,
+          extraBed: asked.extraBed ? 1 : 0,
+          amountPayable: room.amountPayable,
+          heldUntil,
+        });
+        asked.guests.forEach((guest, position) => {
+          s.insertGuest.run({ reservationId, position, ...guest });
+        });
+        return { ...room, reservationId };
+      });
+    },
+  );
+
+  const holdNow = db.transaction((request: HoldRequest, atMs: number): HoldOutcome => {
+    const plan = planOf(request);
+    const priced = priceRooms(request, plan);
+    try {
+      return { held: true, rooms: takeAll(request, plan, priced, atMs) };
+    } catch (error) {
+      if (error instanceof NotHeld) return { held: false, rooms: priced };
+      throw error;
+    }
+  });
+
+  const startNow = db.transaction((claim: PaymentClaim, atMs: number): PaymentCheck => {
+    expireNow(atMs);
+    const problem = paymentProblem(db, claim, atMs);
+    if (problem !== undefined) return problem;
+    const flowId = randomBytes(16).toString("base64url");
+    const csrfToken = randomBytes(24).toString("base64url");
+    s.insertFlow.run(flowId, csrfToken, claim.hotelId, JSON.stringify(claim.parts), claim.total, atMs);
+    const flow = flowOf(flowId);
+    if (flow === undefined) throw new Error("a flow just written cannot be read");
+    return { kind: "payable", flow };
+  });
+
+  const confirmNow = db.transaction((flowId: string, atMs: number): PaymentOutcome => {
+    expireNow(atMs);
+    const flow = flowOf(flowId);
+    if (flow === undefined)
+      return { kind: "refused", reason: "This payment page is not known to the gateway." };
+    if (flow.paid) return { kind: "alreadyPaid" };
+    const problem = paymentProblem(db, flow, atMs);
+    if (problem !== undefined) return problem;
+    const paidAt = new Date(atMs).toISOString();
+    const paymentId = Number(s.insertPayment.run(flow.total, PAYMENT_MODE, paidAt).lastInsertRowid);
+    for (const part of flow.parts) {
+      // The conditional update is the guard: a part no longer held rolls the whole payment back.
+      if (s.pay.run(paymentId, paidAt, part.reservationId, atMs).changes !== 1) throw new Refused();
+    }
+    if (s.flowPaid.run(paymentId, flowId).changes !== 1) throw new Refused();
+    const firstId = flow.parts[0]?.reservationId ?? "";
+    const booker = s.booker.get(firstId);
+    return {
+      kind: "paid",
+      paid: {
+        reservationIds: flow.parts.map((p) => p.reservationId),
+        total: flow.total,
+        hotelName: flow.hotelName,
+        booker: booker && {
+          name: `${booker.firstName} ${booker.lastName}`.trim(),
+          emailId: booker.emailId,
+        },
+      },
+    };
+  });
+
+  return {
+    hold: async (request) => holdNow.immediate(request, nowMs()),
+    startPayment: async (claim) => startNow.immediate(claim, nowMs()),
+    flow: async (flowId) => flowOf(flowId),
+    confirmPayment: async (flowId) => {
+      try {
+        return confirmNow.immediate(flowId, nowMs());
+      } catch (error) {
+        if (error instanceof Refused)
+          return { kind: "refused", reason: "The reservations are no longer held for payment." };
+        throw error;
+      }
+    },
+    expire: async () => db.transaction(expireNow).immediate(nowMs()),
+  };
+}
