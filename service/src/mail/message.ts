@@ -11,11 +11,16 @@ export interface MailMessage {
 }
 
 // A plain address: no spaces, brackets, quotes or control characters anywhere.
-const ADDRESS =
-  /^[^\s<>"(),;:\\@\x00-\x1f\x7f]+@[^\s<>"(),;:\\@\x00-\x1f\x7f]+\.[^\s<>"(),;:\\@\x00-\x1f\x7f]+$/;
+const ADDRESS = /^[^\s<>"(),;:\\@]+@[^\s<>"(),;:\\@]+\.[^\s<>"(),;:\\@]+$/;
+
+const hasControl = (text: string): boolean =>
+  [...text].some((c) => {
+    const code = c.charCodeAt(0);
+    return code < 0x20 || code === 0x7f;
+  });
 
 export function isMailAddress(text: string): boolean {
-  return text.length <= 254 && ADDRESS.test(text);
+  return text.length <= 254 && ADDRESS.test(text) && !hasControl(text);
 }
 
 /** A header value on one line: every run of control characters becomes one space. */

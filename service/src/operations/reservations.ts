@@ -1,0 +1,133 @@
+// ProvisionalResv: the booking document read strictly, every value checked, then every
+// room held together or none; the answer gives each room its reservation id and the
+// service's own price of it, whatever the document said the rooms cost.
+import type { FastifyPluginAsync } from "fastify";
+import { SEARCH_LIMITS } from "../../../protocol/availability.ts";
+import { numberText } from "../../../protocol/numberText.ts";
+import {
+  type ProvisionalDocument,
+  ProvisionalDocumentError,
+  type RoomDetails,
+  readProvisionalDocument,
+} from "../../../protocol/provisionalDocument.ts";
+import { STATUS_OK } from "../../../protocol/status.ts";
+import { type HoldOutcome, HoldRefused, type HoldRequest, type RoomRequest } from "../domain/holds.ts";
+import { isRealDate, today } from "../domain/localDate.ts";
+import { ClientError } from "../plugins/errors.ts";
+import { registerOperation } from "../plugins/operationRoute.ts";
+
+const FIELD = "provisionalRequest";
+/** The status of an answer whose rooms could not be held: every id is "0000000000". */
+export const STATUS_NOT_HELD = "001";
+
+export interface ProvisionalAnswer {
+  provisionalDetails: [
+    {
+      hotelId: string;
+      checkInDate: string;
+      roomDetails: { roomNo: string; roomType: string; reservationId: string; amountPayable: string }[];
+    },
+  ];
+  statusMessage: string;
+}
+
+/** A fault in the document's values, named by its path in the document. */
+function refuse(path: string, problem: string): never {
+  throw new ClientError(`${FIELD}: ${path} ${problem}`, FIELD);
+}
+
+function count(text: string, path: string, limits: { min: number; max: number }): number {
+  const n = /^[1-9]\d{0,2}$/.test(text) ? Number(text) : Number.NaN;
+  if (!(n >= limits.min && n <= limits.max)) {
+    refuse(path, `must be a whole number from ${limits.min} to ${limits.max}`);
+  }
+  return n;
+}
+
+function flag(text: string, path: string): boolean {
+  if (text !== "true" && text !== "false") refuse(path, 'must be "true" or "false"');
+  return text === "true";
+}
+
+function readRoom(room: RoomDetails, index: number): RoomRequest {
+  const at = `roomDetails[${index}]`;
+  if (room.roomType === "") refuse(`${at}.roomType`, "is empty");
+  if (room.roomNo !== String(index)) refuse(`${at}.roomNo`, `must be "${index}" for room ${index + 1}`);
+  const adults = count(room.numberOfAdults, `${at}.numberOfAdults`, SEARCH_LIMITS.adults);
+  const extraBed = flag(room.extraBedFlag, `${at}.extraBedFlag`);
+  const guests = room.guestDetails;
+  if (guests.length !== adults + 1) {
+    refuse(`${at}.guestDetails`, `must hold the room's ${adults} adult(s) followed by the booker`);
+  }
+  guests.forEach((person, position) => {
+    const path = `${at}.guestDetails[${position}]`;
+    const expected = position < adults ? "G" : "C";
+    if (person.guestType !== expected) refuse(`${path}.guestType`, `must be "${expected}"`);
+    if (person.firstName.trim() === "") refuse(`${path}.firstName`, "is empty: every person needs a name");
+  });
+  return { roomType: room.roomType, adults, extraBed, guests: guests.map((g) => ({ ...g })) };
+}
+
+/** The booking the document asks for, each value checked in document order. */
+export function readHoldRequest(doc: ProvisionalDocument, todayDate: string): HoldRequest {
+  const [phone] = doc.mobileDetails;
+  const [details] = doc.provisionalDetails;
+  if (details.hotelId === "") refuse("hotelId", "is empty");
+  if (!isRealDate(details.checkInDate)) refuse("checkInDate", "must be a real date written yyyy-mm-dd");
+  if (details.checkInDate < todayDate) refuse("checkInDate", "must not be before today");
+  const nights = count(details.minimumNumberOfNightsStay, "minimumNumberOfNightsStay", SEARCH_LIMITS.nights);
+  if (details.rateId === "") refuse("rateId", "is empty");
+  const { min, max } = SEARCH_LIMITS.rooms;
+  if (details.roomDetails.length < min || details.roomDetails.length > max) {
+    refuse("roomDetails", `must hold ${min} to ${max} rooms`);
+  }
+  return {
+    hotelId: details.hotelId,
+    rateId: details.rateId,
+    offerId: details.offerId,
+    packageId: details.packageId,
+    checkInDate: details.checkInDate,
+    nights,
+    customerId: doc.CustomerId,
+    mobileDetails: { ...phone },
+    rooms: details.roomDetails.map(readRoom),
+  };
+}
+
+function answerOf(request: HoldRequest, outcome: HoldOutcome): ProvisionalAnswer {
+  return {
+    provisionalDetails: [
+      {
+        hotelId: request.hotelId,
+        checkInDate: request.checkInDate,
+        roomDetails: outcome.rooms.map((room) => ({
+          roomNo: String(room.roomNo),
+          roomType: room.roomType,
+          reservationId: room.reservationId,
+          amountPayable: numberText(room.amountPayable),
+        })),
+      },
+    ],
+    statusMessage: outcome.held ? STATUS_OK : STATUS_NOT_HELD,
+  };
+}
+
+export const reservationRoutes: FastifyPluginAsync = async (app) => {
+  registerOperation(app, "ProvisionalResv", async (fields) => {
+    let doc: ProvisionalDocument;
+    try {
+      doc = readProvisionalDocument(fields.required(FIELD));
+    } catch (error) {
+      if (error instanceof ProvisionalDocumentError)
+        throw new ClientError(`${FIELD}: ${error.message}`, FIELD);
+      throw error;
+    }
+    const request = readHoldRequest(doc, today(app.now()));
+    try {
+      return answerOf(request, await app.reservations.hold(request));
+    } catch (error) {
+      if (error instanceof HoldRefused) throw new ClientError(`${FIELD}: ${error.message}`, FIELD);
+      throw error;
+    }
+  });
+};

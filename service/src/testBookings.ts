@@ -1,0 +1,172 @@
+// For the service's booking and payment tests: provisional documents written with the
+// app's own writer, the requests that carry them, and the gateway's form posts.
+import type { FastifyInstance, LightMyRequestResponse } from "fastify";
+import { encodeForm, type FieldList } from "../../protocol/form.ts";
+import { GATEWAY_FLOW_PATH, operationPath } from "../../protocol/operations.ts";
+import {
+  type PersonDetails,
+  type RoomDetails,
+  writeProvisionalDocument,
+} from "../../protocol/provisionalDocument.ts";
+import type { ProvisionalAnswer } from "./operations/reservations.ts";
+import { formHeaders } from "./testing.ts";
+
+export interface BookingShape {
+  hotelId?: string;
+  checkInDate: string;
+  nights?: number;
+  rateId?: string;
+  offerId?: string;
+  packageId?: string;
+  /** One entry per room: its room type and adults. */
+  rooms: ReadonlyArray<{ roomType: string; adults: number }>;
+  bookerEmail?: string;
+}
+
+export function person(
+  firstName: string,
+  guestType: "G" | "C",
+  emailId = "guest@example.com",
+): PersonDetails {
+  return {
+    firstName,
+    lastName: "Rao",
+    mobileNumber: "919812345678",
+    emailId,
+    guestType,
+    gender: "Female",
+    paxType: "AD",
+  };
+}
+
+/** A document as the app writes it, for the seed's best available rate by default. */
+export function bookingDocument(shape: BookingShape, edit?: (rooms: RoomDetails[]) => void): string {
+  const booker = person("Meera", "C", shape.bookerEmail ?? "meera@example.com");
+  const rooms = shape.rooms.map(
+    (room, index): RoomDetails => ({
+      reservationId: "",
+      orderId: "",
+      roomType: room.roomType,
+      roomNo: String(index),
+      numberOfAdults: String(room.adults),
+      numberOfChildren: "0",
+      minimumAmount: "1",
+      totalAmount: "1",
+      prefContactMode: "E",
+      amountPayable: "1",
+      extraBedFlag: "false",
+      extras: {
+        carPickUpPoint: "",
+        carDropPoint: "",
+        carPickUpCharge: "0.0",
+        carDropCharge: "0.0",
+        minCarPickUpCharge: "0.0",
+        minCarDropCharge: "0.0",
+      },
+      guestDetails: [
+        ...Array.from({ length: room.adults }, (_, m) => person(`Guest${index + 1}x${m + 1}`, "G")),
+        booker,
+      ],
+    }),
+  );
+  edit?.(rooms);
+  return writeProvisionalDocument({
+    CustomerId: "",
+    bookerId: "",
+    customerType: "1",
+    customerAccGrp: "SH01",
+    mobileDetails: [
+      {
+        subChannelId: "MOA",
+        mobPlatform: "Android",
+        mobOsVersion: "14",
+        mobDeviceType: "mobile",
+        mobDeviceModel: "",
+        mobDeviceBrowser: "Chrome",
+        mobDeviceBrowserVersion: "120.0",
+      },
+    ],
+    provisionalDetails: [
+      {
+        recordNumber: "1",
+        hotelId: shape.hotelId ?? "1031",
+        checkInDate: shape.checkInDate,
+        minimumNumberOfNightsStay: String(shape.nights ?? 1),
+        policyCode: "",
+        totalReservationCost: "2",
+        contractIdentifier: "",
+        contractVersion: "",
+        allocationIdentifier: "",
+        pricingType: "",
+        remarks: "",
+        isPackageFlag: "false",
+        isOfferFlag: "true",
+        packageId: shape.packageId ?? "",
+        offerId: shape.offerId ?? "$ NONE",
+        rateId: shape.rateId ?? "$ BAR 01",
+        channelIdentifier: "",
+        conceptIdentifier: "VANTORA",
+        roomDetails: rooms,
+      },
+    ],
+  });
+}
+
+export function provisional(app: FastifyInstance, document: string): Promise<LightMyRequestResponse> {
+  return app.inject({
+    method: "POST",
+    url: operationPath("ProvisionalResv"),
+    headers: formHeaders,
+    payload: encodeForm([["provisionalRequest", document]]),
+  });
+}
+
+/** Holds a booking and answers its rooms; fails the test when nothing was held. */
+export async function holdBooking(app: FastifyInstance, shape: BookingShape) {
+  const response = await provisional(app, bookingDocument(shape));
+  const answer = response.json() as ProvisionalAnswer;
+  if (answer.statusMessage !== "000") throw new Error(`not held: ${response.body}`);
+  return { hotelId: answer.provisionalDetails[0].hotelId, rooms: answer.provisionalDetails[0].roomDetails };
+}
+
+/** A browser's form post to the gateway. */
+export function gatewayPost(app: FastifyInstance, fields: FieldList): Promise<LightMyRequestResponse> {
+  return app.inject({
+    method: "POST",
+    url: GATEWAY_FLOW_PATH,
+    headers: { "content-type": "application/x-www-form-urlencoded" },
+    payload: encodeForm(fields),
+  });
+}
+
+/** The payment form as the app's payment page posts it for held rooms. */
+export function paymentForm(
+  hotelId: string,
+  rooms: ReadonlyArray<{ reservationId: string; amountPayable: string }>,
+): [string, string][] {
+  const total = rooms.reduce((sum, r) => sum + Number(r.amountPayable), 0);
+  return [
+    ["billingCustName", "Meera Rao"],
+    ["billingCustEmail", "meera@example.com"],
+    ["billingCusttelephone", "919812345678"],
+    ["inputTxnRef", rooms.map((r) => `${hotelId}:${r.reservationId}:${r.amountPayable}`).join(",")],
+    ["multipleReservations", String(rooms.length)],
+    ["paymentFlag", "Payment"],
+    ["totalamt", String(total)],
+    ["hotelName", "Vantora Haddo Harbour"],
+    ["cityName", "PORT BLAIR-HADDO"],
+  ];
+}
+
+/** The hidden fields of the gateway's card form on a page. */
+export function cardFormTokens(page: string): { execution: string; csrfToken: string } {
+  const value = (name: string) => new RegExp(`name="${name}" value="([^"]*)"`).exec(page)?.[1] ?? "";
+  return { execution: value("execution"), csrfToken: value("csrfToken") };
+}
+
+export const PAYING_CARD_FIELDS: FieldList = [
+  ["cardNumber", "4242 4242 4242 4242"],
+  ["cardExpiry", "12/39"],
+  ["cardSecurityCode", "123"],
+  ["cardName", "Meera Rao"],
+];
