@@ -8,6 +8,7 @@ import type { Mailer } from "./mail/mailer.ts";
 import type { AnswerCache } from "./operations/answerCache.ts";
 import { availabilityRoutes } from "./operations/availability.ts";
 import { catalogRoutes } from "./operations/catalog.ts";
+import { reservationRoutes } from "./operations/reservations.ts";
 import { appPages, DEFAULT_APP_DIR } from "./plugins/appPages.ts";
 import type { TopUpTiming } from "./plugins/calendarTopUp.ts";
 import { contextPlugin } from "./plugins/context.ts";
@@ -87,6 +88,7 @@ const vantoraApp: FastifyPluginAsync<AppOptions> = async (app, options) => {
   await app.register(appPages, { appDir: options.appDir ?? DEFAULT_APP_DIR });
   await app.register(catalogRoutes);
   await app.register(availabilityRoutes, { answerCache: options.answerCache });
+  await app.register(reservationRoutes);
   await app.register(gatewayRoutes);
 };
 

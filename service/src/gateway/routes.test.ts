@@ -2,17 +2,19 @@ import { mkdtempSync, readdirSync, readFileSync, rmSync, writeFileSync } from "n
 import { tmpdir } from "node:os";
 import { join } from "node:path";
 import { afterAll, beforeAll, describe, expect, it } from "vitest";
-import type { Mailer } from "../mail/mailer.ts";
-import type { MailMessage } from "../mail/message.ts";
-import { bookingSnapshot } from "../store/snapshot.ts";
 import {
   cardFormTokens,
   gatewayPost,
   holdBooking,
   PAYING_CARD_FIELDS,
   paymentForm,
-} from "../testBookings.ts";
-import { buildTestApp } from "../testing.ts";
+} from "../../test/bookings.ts";
+import { buildTestApp } from "../../test/helper.ts";
+import { today } from "../domain/localDate.ts";
+import type { Mailer } from "../mail/mailer.ts";
+import type { MailMessage } from "../mail/message.ts";
+import { openDatabase } from "../store/database.ts";
+import { bookingSnapshot } from "../store/snapshot.ts";
 
 let clock = new Date(2030, 0, 10, 12).getTime();
 const sent: MailMessage[] = [];
@@ -22,13 +24,17 @@ const mailer: Mailer = {
     return true;
   },
 };
-const app = buildTestApp({ now: () => new Date(clock), mailer });
+const db = openDatabase(":memory:", { today: today(new Date(clock)) });
+const app = buildTestApp({ db, now: () => new Date(clock), mailer });
 beforeAll(() => app.ready());
-afterAll(() => app.close());
+afterAll(async () => {
+  await app.close();
+  db.close();
+});
 
-const snapshot = () => bookingSnapshot(app.db);
+const snapshot = () => bookingSnapshot(db);
 const reservation = (id: string | undefined) =>
-  app.db
+  db
     .prepare(
       "SELECT status, amount_payable AS payable, amount_paid AS paid, payment_mode AS mode FROM reservations WHERE reservation_id = ?",
     )

@@ -2,21 +2,27 @@ import { afterAll, beforeAll, describe, expect, it } from "vitest";
 import type { SearchResultRecord } from "../../../protocol/availability.ts";
 import { encodeForm } from "../../../protocol/form.ts";
 import { operationPath } from "../../../protocol/operations.ts";
+import { bookingDocument, holdBooking, provisional } from "../../test/bookings.ts";
+import { buildTestApp, formHeaders } from "../../test/helper.ts";
+import { today } from "../domain/localDate.ts";
+import { openDatabase } from "../store/database.ts";
 import { bookingSnapshot } from "../store/snapshot.ts";
-import { bookingDocument, holdBooking, provisional } from "../testBookings.ts";
-import { buildTestApp, formHeaders } from "../testing.ts";
 import type { ProvisionalAnswer } from "./reservations.ts";
 
 // The service's clock, movable by the tests: noon on 10 January 2030 to begin with.
 let clock = new Date(2030, 0, 10, 12).getTime();
-const app = buildTestApp({ now: () => new Date(clock) });
+const db = openDatabase(":memory:", { today: today(new Date(clock)) });
+const app = buildTestApp({ db, now: () => new Date(clock) });
 beforeAll(() => app.ready());
-afterAll(() => app.close());
+afterAll(async () => {
+  await app.close();
+  db.close();
+});
 
-const changes = () => bookingSnapshot(app.db);
+const changes = () => bookingSnapshot(db);
 const free = (hotelId: string, roomType: string, date: string): number =>
   (
-    app.db
+    db
       .prepare("SELECT available FROM room_nights WHERE hotel_id = ? AND room_type = ? AND date = ?")
       .get(hotelId, roomType, date) as { available: number }
   ).available;
@@ -94,7 +100,7 @@ describe("ProvisionalResv holds a booking", () => {
     expect([free("1011", "DLX", "2030-02-03"), free("1011", "SGL", "2030-02-03")]).toEqual(
       before.map((n) => n - 1),
     );
-    const rows = app.db
+    const rows = db
       .prepare(
         `SELECT r.status, r.amount_payable AS amount, COUNT(g.position) AS persons FROM reservations r
          JOIN reservation_guests g USING (reservation_id) WHERE r.reservation_id IN (?, ?)
@@ -236,21 +242,21 @@ describe("unpaid holds", () => {
     const id = rooms[0]?.reservationId;
     const status = () =>
       (
-        app.db.prepare("SELECT status FROM reservations WHERE reservation_id = ?").get(id) as {
+        db.prepare("SELECT status FROM reservations WHERE reservation_id = ?").get(id) as {
           status: string;
         }
       ).status;
     expect(free("1031", "SGL", "2030-01-25")).toBe(0);
 
     clock = start + 14 * 60_000;
-    expect(await app.reservations.expire()).toBe(0);
+    expect(await app.repos.reservations.expire()).toBe(0);
     expect(status()).toBe("02");
     clock = start + 15 * 60_000;
-    expect(await app.reservations.expire()).toBeGreaterThanOrEqual(1);
+    expect(await app.repos.reservations.expire()).toBeGreaterThanOrEqual(1);
     expect(status()).toBe("06");
     expect(free("1031", "SGL", "2030-01-25")).toBe(1);
     // Lapsing again changes nothing, and the freed room can be held anew.
-    expect(await app.reservations.expire()).toBe(0);
+    expect(await app.repos.reservations.expire()).toBe(0);
     expect(free("1031", "SGL", "2030-01-25")).toBe(1);
     await holdBooking(app, { checkInDate: "2030-01-25", rooms: [{ roomType: "SGL", adults: 1 }] });
     clock = start;

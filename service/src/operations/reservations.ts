@@ -15,8 +15,11 @@ import { type HoldOutcome, HoldRefused, type HoldRequest, type RoomRequest } fro
 import { isRealDate, today } from "../domain/localDate.ts";
 import { ClientError } from "../plugins/errors.ts";
 import { registerOperation } from "../plugins/operationRoute.ts";
+import { readText } from "./fields.ts";
 
 const FIELD = "provisionalRequest";
+/** Five rooms of two adults and their booker with long names fit well inside this. */
+const DOCUMENT_MAX_LENGTH = 50_000;
 /** The status of an answer whose rooms could not be held: every id is "0000000000". */
 export const STATUS_NOT_HELD = "001";
 
@@ -116,7 +119,7 @@ export const reservationRoutes: FastifyPluginAsync = async (app) => {
   registerOperation(app, "ProvisionalResv", async (fields) => {
     let doc: ProvisionalDocument;
     try {
-      doc = readProvisionalDocument(fields.required(FIELD));
+      doc = readProvisionalDocument(readText(fields, FIELD, DOCUMENT_MAX_LENGTH));
     } catch (error) {
       if (error instanceof ProvisionalDocumentError)
         throw new ClientError(`${FIELD}: ${error.message}`, FIELD);
@@ -124,7 +127,7 @@ export const reservationRoutes: FastifyPluginAsync = async (app) => {
     }
     const request = readHoldRequest(doc, today(app.now()));
     try {
-      return answerOf(request, await app.reservations.hold(request));
+      return answerOf(request, await app.repos.reservations.hold(request));
     } catch (error) {
       if (error instanceof HoldRefused) throw new ClientError(`${FIELD}: ${error.message}`, FIELD);
       throw error;

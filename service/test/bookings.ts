@@ -8,8 +8,8 @@ import {
   type RoomDetails,
   writeProvisionalDocument,
 } from "../../protocol/provisionalDocument.ts";
-import type { ProvisionalAnswer } from "./operations/reservations.ts";
-import { formHeaders } from "./testing.ts";
+import type { ProvisionalAnswer } from "../src/operations/reservations.ts";
+import { formHeaders } from "./helper.ts";
 
 export interface BookingShape {
   hotelId?: string;
