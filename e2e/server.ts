@@ -56,15 +56,32 @@ export function serviceAuthorization({ myencrypted, cipherKey, cipherIv }: AppCo
   return `Basic ${Base64.encode(createFieldCipher(cipherKey, cipherIv).decryptData(myencrypted))}`;
 }
 
+export interface ServerOptions {
+  /** The address to listen on; 127.0.0.1 by default. */
+  host?: string;
+  /** Whether PUBLIC_ORIGIN names the server's address; when not, the app follows the page's. */
+  publicOrigin?: boolean;
+}
+
 /** Runs a server entry (the real server by default) and waits until it serves. */
-export async function startServer(entry = join(root, "service/src/server.ts")): Promise<RunningServer> {
+export async function startServer(
+  entry = join(root, "service/src/server.ts"),
+  { host = "127.0.0.1", publicOrigin = true }: ServerOptions = {},
+): Promise<RunningServer> {
   const port = await freePort();
   const dataDir = mkdtempSync(join(tmpdir(), "vantora-"));
-  const baseUrl = `http://127.0.0.1:${port}`;
+  const address = host === "localhost" ? "127.0.0.1" : host.includes(":") ? `[${host}]` : host;
+  const baseUrl = `http://${address}:${port}`;
   let output = "";
   const server = spawn(process.execPath, ["--import", "tsx", entry], {
     cwd: root,
-    env: { ...process.env, PORT: String(port), HOST: "127.0.0.1", DATA_DIR: dataDir, PUBLIC_ORIGIN: baseUrl },
+    env: {
+      ...process.env,
+      PORT: String(port),
+      HOST: host,
+      DATA_DIR: dataDir,
+      PUBLIC_ORIGIN: publicOrigin ? baseUrl : "",
+    },
     stdio: ["ignore", "pipe", "pipe"],
   });
   const collect = (chunk: Buffer) => {

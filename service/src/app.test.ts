@@ -132,3 +132,65 @@ describe("cross-origin calls", () => {
     expect(headers["access-control-allow-origin"]).toBeUndefined();
   });
 });
+
+describe("the app at any address", () => {
+  // No PUBLIC_ORIGIN: the configuration follows the address the page was opened at.
+  const anywhere = buildTestApp({
+    appDir,
+    settings: { port: 8080, publicOrigin: undefined, gatewayOrigin: undefined },
+  });
+  const gatewayOnly = buildTestApp({
+    settings: { port: 8080, publicOrigin: undefined, gatewayOrigin: "https://pay.example.com" },
+  });
+  afterAll(() => Promise.all([anywhere.close(), gatewayOnly.close()]));
+
+  const configAt = async (app: typeof anywhere, host: string) => {
+    const response = await app.inject({ method: "GET", url: "/app-config.json", headers: { host } });
+    const parsed = parseAppConfig(response.json());
+    if (!parsed.ok) throw new Error(parsed.error);
+    return { config: parsed.config, policy: String(response.headers["content-security-policy"]) };
+  };
+
+  it.each([
+    ["localhost:8080", "http://localhost:8080"],
+    ["127.0.0.1:8080", "http://127.0.0.1:8080"],
+    ["127.0.0.2:8080", "http://127.0.0.2:8080"],
+    ["[::1]:8080", "http://[::1]:8080"],
+    ["192.168.1.20:8080", "http://192.168.1.20:8080"],
+    ["Booking-Laptop.local:9000", "http://booking-laptop.local:9000"],
+    ["localhost", "http://localhost"],
+  ])("opened at %s, tells the app to call %s", async (host, origin) => {
+    const { config } = await configAt(anywhere, host);
+    expect(config.baseUrl).toBe(origin);
+    expect(config.gatewayBaseUrl).toBe(origin);
+  });
+
+  it.each([
+    ["a host with a path", "evil.example.com/x"],
+    ["a host with a quote and a space", "a.example.com' 'unsafe-inline"],
+    ["a port out of range", "localhost:99999"],
+    ["an IPv6 address that is not one", "[fe80::1::2]:8080"],
+    ["a user part", "user@evil.example.com:8080"],
+    ["a very long name", `${"a".repeat(63)}.`.repeat(5)],
+  ])("opened with %s in Host, falls back to localhost", async (_case, host) => {
+    const { config, policy } = await configAt(anywhere, host);
+    expect(config.baseUrl).toBe("http://localhost:8080");
+    expect(policy).not.toContain(host);
+  });
+
+  it("never writes the request's address into the page's policy", async () => {
+    const { policy } = await configAt(anywhere, "127.0.0.2:8080");
+    expect(policy).toContain("connect-src 'self';");
+    expect(policy).toContain("frame-src 'self';");
+    expect(policy).toContain("form-action 'self';");
+    expect(policy).not.toContain("127.0.0.2");
+  });
+
+  it("takes a configured gateway as it stands", async () => {
+    const { config, policy } = await configAt(gatewayOnly, "127.0.0.2:8080");
+    expect(config.baseUrl).toBe("http://127.0.0.2:8080");
+    expect(config.gatewayBaseUrl).toBe("https://pay.example.com");
+    expect(policy).toContain("connect-src 'self';");
+    expect(policy).toContain("form-action 'self' https://pay.example.com;");
+  });
+});

@@ -34,7 +34,7 @@ export function startupFailureLine(error: unknown, context: StartupContext = {})
         if ((error as { syscall?: unknown }).syscall === "listen") {
           return `not allowed to listen on ${where}; choose a PORT above 1023 or run with the right to use it`;
         }
-        return `${pathOf(error, dataDir)} cannot be read or written by this user; give the user access to it ${elsewhere}`;
+        return `${pathOf(error, dataDir)} cannot be read or written by this user (permission denied); give the user access to the data folder ${dataDir} ${elsewhere}`;
       case "EROFS":
       case "SQLITE_READONLY":
       case "SQLITE_READONLY_DIRECTORY":

@@ -5,6 +5,7 @@ import { operationPath, operations } from "../../../protocol/operations.ts";
 import { buildTestApp, formHeaders } from "../../test/helper.ts";
 import { openDatabase } from "../store/database.ts";
 import { takeRooms } from "../store/inventory.ts";
+import { createAnswerCache } from "./answerCache.ts";
 
 // The service's clock stands at noon on 10 January 2030.
 const db = openDatabase(":memory:", { today: "2030-01-10" });
@@ -122,5 +123,48 @@ describe("searchAvailability after rooms are taken", () => {
     expect(await hotelIds(portBlair)).toEqual([]);
     // A one-night stay before it is still offered.
     expect(await hotelIds({ ...portBlair, numOfNights: "1" })).toEqual(["1031"]);
+  });
+});
+
+describe("searchAvailability's answer cache under a flood", () => {
+  const limits = { maxEntries: 50, maxBytes: 400_000 };
+  const cache = createAnswerCache(limits);
+  const flooded = buildTestApp({ now: () => new Date(2030, 0, 10, 12), answerCache: cache });
+  afterAll(() => flooded.close());
+  const post = (fields: Fields) =>
+    flooded.inject({
+      method: "POST",
+      url: operationPath("searchAvailability"),
+      headers: formHeaders,
+      payload: encodeForm(Object.entries(fields)),
+    });
+  const within = () => {
+    const { entries, bytes } = cache.size();
+    expect(entries).toBeLessThanOrEqual(limits.maxEntries);
+    expect(bytes).toBeLessThanOrEqual(limits.maxBytes);
+  };
+
+  it("stays within its entries and bytes for ever-new searches", async () => {
+    const letters = "ABCDEFGHIJKLMNOPQRSTUVWXYZ";
+    for (let i = 0; i < 300; i += 1) {
+      // Distinct unknown cities and real ones on distinct dates.
+      const cityId = i % 10 === 0 ? "BOM" : `Q${letters[i % 26]}${letters[Math.floor(i / 26) % 26]}`;
+      const checkInDate = `2030-0${2 + (i % 7)}-${String(1 + (i % 28)).padStart(2, "0")}`;
+      expect((await post({ ...valid, cityId, checkInDate })).statusCode).toBe(200);
+      within();
+    }
+    expect(cache.size().entries).toBeGreaterThan(10);
+  });
+
+  it.each([
+    ["a 64 KB city", { ...valid, cityId: "B".repeat(60 * 1024) }, "cityId"],
+    ["a city in lower case", { ...valid, cityId: "bom" }, "cityId"],
+    ["a long list of adults", { ...valid, noOfAdults: "1,".repeat(5_000).slice(0, -1) }, "noOfAdults"],
+  ])("refuses %s before the cache or the store sees it", async (_case, fields, field) => {
+    const before = cache.size();
+    const response = await post(fields);
+    expect(response.statusCode).toBe(400);
+    expect(response.json()).toMatchObject({ field });
+    expect(cache.size()).toEqual(before);
   });
 });

@@ -1,6 +1,6 @@
-import { mkdtempSync, rmSync } from "node:fs";
+import { chmodSync, mkdtempSync, rmSync, statSync } from "node:fs";
 import { tmpdir } from "node:os";
-import { join } from "node:path";
+import { dirname, join } from "node:path";
 import { afterEach, describe, expect, it } from "vitest";
 import { addDays } from "../domain/localDate.ts";
 import { bestAvailablePrice } from "../domain/pricing.ts";
@@ -60,6 +60,22 @@ describe("opening the database", () => {
     expect(count(again, "SELECT COUNT(*) AS n FROM hotels")).toBe(hotels);
     expect(seedIfEmpty(again)).toBe(false);
     expect(freeRooms(again, "1031", "STD", "2030-03-05", 1)).toBe(1);
+  });
+
+  it("keeps the database files readable by their owner only", () => {
+    const file = tempFile();
+    const db = open(file);
+    db.prepare("UPDATE data_revision SET revision = revision + 1").run();
+    for (const path of [file, `${file}-wal`, `${file}-shm`]) expect(statSync(path).mode & 0o777).toBe(0o600);
+    expect(statSync(dirname(file)).mode & 0o777).toBe(0o700);
+  });
+
+  it("tightens the files of a database made before", () => {
+    const file = tempFile();
+    open(file).close();
+    chmodSync(file, 0o644);
+    open(file);
+    expect(statSync(file).mode & 0o777).toBe(0o600);
   });
 
   it("runs only the migrations a database lacks, and none half", () => {

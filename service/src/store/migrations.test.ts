@@ -1,0 +1,26 @@
+// Shipped migrations never change: a database that has run one is never told of an
+// edit, so an edit would leave old and new databases with different schemas.
+import { createHash } from "node:crypto";
+import { describe, expect, it } from "vitest";
+import { migrations } from "./migrations.ts";
+
+/** The SHA-256 of each shipped migration's SQL. A new migration appends its line. */
+const SHIPPED: Readonly<Record<number, string>> = {
+  1: "0d6a39a1e51eecd91c3f9faabf11b0c6b951ae67ad251924602b608bbdaadde1",
+  2: "8e1187cd12dd47c7c9924f6b8e2d368cd50b78ff53e056a87dd7eb50bba43a0f",
+};
+
+describe("the migrations", () => {
+  it("are numbered 1, 2, 3 … in order, without a gap", () => {
+    expect(migrations.map((m) => m.version)).toEqual(migrations.map((_, i) => i + 1));
+  });
+
+  it.each(Object.entries(SHIPPED))("keep migration %s exactly as shipped", (version, digest) => {
+    const migration = migrations.find((m) => m.version === Number(version));
+    expect(
+      createHash("sha256")
+        .update(migration?.sql ?? "")
+        .digest("hex"),
+    ).toBe(digest);
+  });
+});
