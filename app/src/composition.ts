@@ -3,8 +3,10 @@
 // its shared values' resets. Adding a screen: its row in screens/screenTable.ts, its two
 // files in its feature folder, and its `Screen` in that folder's `screens` list; adding a
 // feature folder: one line here.
+
+import { bookingFeature } from "./booking/index.ts";
 import type { Feature } from "./core/context.ts";
 import { coreFeature } from "./core/index.ts";
 import { searchFeature } from "./search/index.ts";
 
-export const features: readonly Feature[] = [coreFeature, searchFeature];
+export const features: readonly Feature[] = [coreFeature, searchFeature, bookingFeature];

@@ -32,6 +32,8 @@ export const INIT_ORDER: readonly ControllerName[] = [
   "home",
   "bookingSearch",
   "bookingSearchResult",
+  // The booking form's handlers, bound with the results' so that a pick is handled from then on.
+  "bookingFormData",
   "bookingGuestDetails",
   "userLogin",
   "signInSubMenu",
@@ -142,6 +144,8 @@ export const screenTable = [
     menuPlace: "bookingConfmenuDiv",
     beforeShow: "bookingGuestDetails",
     recordsPrevPage: true,
+    // Back from the terms: nothing is rebuilt.
+    keepWhenLeft: ["policy_popup"],
   },
   {
     id: "loginPage",
