@@ -64,9 +64,10 @@ describe("the booking form", () => {
           `${ROOM_TYPE_NAMES[e.roomType]} ${SIGN} ${numberText(entryPrice(e))}/-`,
         ]),
       );
-      const first = list[0];
+      const [first] = list;
+      if (first === undefined) throw new Error(`room ${n} has no room type`);
       expect(await page.textContent(`#spRoomType_${n}`)).toBe(
-        `${ROOM_TYPE_NAMES[first?.roomType ?? ""]} (${SIGN}${numberText(entryPrice(first ?? list[0]!))})`,
+        `${ROOM_TYPE_NAMES[first.roomType]} (${SIGN}${numberText(entryPrice(first))})`,
       );
     }
     expect(await page.$$eval("#roomListDiv input[id^=Fname_]", (l) => l.map((e) => e.id))).toEqual([

@@ -43,12 +43,21 @@ export function entryCost(entry: RoomEntry): number {
 }
 
 /** Searches, opens the hotel's block and presses BOOK NOW on its `rateIndex`-th rate as shown. */
-export async function openBookingForm(search: Search, hotelName: string, rateIndex = 0): Promise<BookedRate> {
+export async function openBookingForm(
+  search: Search,
+  hotelName: string,
+  rateIndex = 0,
+  beforeSearch?: (page: Page) => Promise<void>,
+): Promise<BookedRate> {
   const app = await openSearch();
   const { page } = app;
+  await beforeSearch?.(page);
   await runSearch(page, search);
   const answer = await askService(search);
-  const block = page.locator(`#hotelList .hotel-block:has(summary:text-is("${hotelName}"))`);
+  const exactly = new RegExp(`^${hotelName.replace(/[.*+?^${}()|[\]\\]/g, "\\$&")}$`);
+  const block = page
+    .locator("#hotelList .hotel-block")
+    .filter({ has: page.locator("summary", { hasText: exactly }) });
   await block.locator("summary").click();
   const book = block.locator(".btn-book").nth(rateIndex);
   const [, hotelId, rateId, rateType, offer] = ((await book.getAttribute("data-key")) ?? "").split("$");

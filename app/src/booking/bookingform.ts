@@ -190,8 +190,9 @@ export function createBookingForm(
 
   /** The first failure of Submit's checks, with the field to focus after OK. */
   function firstSubmitFailure(): { message: string; focus?: HTMLInputElement } | null {
+    // No typing can mend a room without room types, so it is told before any entry.
+    if (view.rooms.some((block) => block.choices.length === 0)) return { message: NO_ROOM_TYPE_MESSAGE };
     for (const block of view.rooms) {
-      if (block.choices.length === 0) return { message: NO_ROOM_TYPE_MESSAGE };
       for (const [i, guest] of block.guests.entries()) {
         const failure = checkGuest(personTexts(guest));
         if (failure !== null) {

@@ -1,0 +1,232 @@
+// @vitest-environment happy-dom
+import { beforeEach, describe, expect, it } from "vitest";
+import { fakeContext } from "../core/fakeApp.ts";
+import { resetSignedInMember, signedInMember } from "../core/signedInMember.ts";
+import { availabilityState, resetAvailabilityState } from "../search/availabilityState.ts";
+import { day, hotel, rate, record, room } from "../search/fixtures.ts";
+import type { SearchCriteria } from "../search/searchCriteria.ts";
+import type { BookingSnapshot } from "./bookingSnapshot.ts";
+import { createBookingControllers, renderBookingScreens } from "./index.ts";
+import { reviewState } from "./reviewState.ts";
+
+function page(adults: string[]) {
+  document.body.replaceChildren();
+  for (const id of ["bookingform", "bookingConf"]) {
+    const section = document.createElement("section");
+    section.id = id;
+    const body = document.createElement("div");
+    body.className = "screen-body";
+    section.append(body);
+    document.body.append(section);
+  }
+  const fake = fakeContext(document);
+  const criteria: SearchCriteria = {
+    cityCode: "BOM",
+    cityName: "Mumbai",
+    checkInDate: "05/03/2013",
+    nights: "2",
+    rooms: String(adults.length),
+    adults,
+  };
+  const views = renderBookingScreens(fake.ctx);
+  const snapshots: BookingSnapshot[] = [];
+  const controllers = createBookingControllers(fake.ctx, views, {
+    criteria: () => criteria,
+    createProvisional: (_, snapshot) => snapshots.push(snapshot),
+  });
+  controllers.bookingFormData.init?.();
+  controllers.bookingGuestDetails.init?.();
+  return { ...fake, views, controllers, snapshots };
+}
+
+const input = (id: string) => document.getElementById(id) as HTMLInputElement;
+
+beforeEach(() => {
+  resetAvailabilityState();
+  resetSignedInMember();
+  // Two hotels; the chosen one second. Room 1 has one room type, room 2 two.
+  const chosen = rate({
+    roomGrid: {
+      room: [
+        room(1, 2, [day("2013-03-05", 450.25), day("2013-03-06", 450.25)], "SSR"),
+        room(2, 1, [day("2013-03-05", 450)], "STD"),
+        room(2, 1, [day("2013-03-05", 600)], "<b>X</b>"),
+      ],
+    },
+  });
+  availabilityState.jsonData = [
+    record([hotel("10", [rate()], "Other"), hotel("11", [chosen], "Vantora <Bay>")]),
+  ];
+  Object.assign(availabilityState, {
+    hotelIdSelected: "11",
+    rateIdSelected: "BAR",
+    rateIdTypeSelected: "RACK",
+    offerIdentifierSelected: "NONE",
+  });
+});
+
+describe("the booking form's build", () => {
+  it("gives a single choice an id without index, several ids with one, and the chosen hotel's name", () => {
+    const app = page(["2", "1"]);
+    app.controllers.bookingFormData.loadData?.();
+    expect(input("RoomType_SSR_1").value).toBe("SSR_900.5");
+    expect(input("RoomType_SSR_1").checked).toBe(true);
+    expect(input("RoomType_STD_2_0").checked).toBe(true);
+    expect(input("RoomType_<b>X</b>_2_1").value).toBe("<b>X</b>_600");
+    expect(document.querySelectorAll("#roomListDiv b")).toHaveLength(0);
+    expect(document.getElementById("spRoomType_1")?.textContent).toBe("SMART SAVER ROOM (900.5)");
+    expect(availabilityState.hotelNameGuestDetails).toBe("Vantora <Bay>");
+    expect(app.platform.log).toContain("menu bookingform");
+  });
+
+  it("says so for a room the rate offers no room type, and Submit stops there", () => {
+    const app = page(["1", "1", "2"]);
+    app.controllers.bookingFormData.loadData?.();
+    expect(document.querySelector("#roomListDiv details:nth-child(3) .room-type-none")?.textContent).toBe(
+      "No room type is available for this room.",
+    );
+    document.getElementById("btnFormSubmit")?.click();
+    expect(app.platform.log.slice(-3)).toEqual([
+      "busy show",
+      "busy hide",
+      "alert Alert: No room type is available for this room.",
+    ]);
+  });
+});
+
+describe("a signed-in member's booker", () => {
+  function signIn(gender: string, phone = "919876543210") {
+    Object.assign(signedInMember, {
+      loggedIncustomerId: "C1",
+      loggedInfirstName: "Asha",
+      loggedInlastName: "Mehta",
+      loggedIngender: gender,
+      loggedInemailId: "asha@example.in",
+      loggedInphoneNumber: phone,
+    });
+  }
+  const booker = () =>
+    ["BookerFname", "BookerLname", "BookerEmail", "BookerConumber", "BookerMonumber"].map(
+      (id) => input(id).value,
+    );
+
+  it.each([
+    ["M", false],
+    ["F", true],
+    ["X", false],
+  ])("is filled and locked, gender %s gives Female %s, the switch row hidden", (gender, female) => {
+    signIn(gender);
+    page(["1"]).controllers.bookingFormData.loadData?.();
+    expect(booker()).toEqual(["Asha", "Mehta", "asha@example.in", "91", "9876543210"]);
+    expect(input("BookerGender_1").checked).toBe(female);
+    expect(input("BookerFname").readOnly).toBe(true);
+    expect(input("BookerGender_0").disabled).toBe(true);
+    expect(document.getElementById("bookerDiv")?.hidden).toBe(true);
+  });
+
+  it("stays filled and locked through Reset, which empties the guests", () => {
+    signIn("F");
+    page(["1"]).controllers.bookingFormData.loadData?.();
+    input("Fname_1_1").value = "Ravi";
+    document.getElementById("btnFormReset")?.click();
+    expect(input("Fname_1_1").value).toBe("");
+    expect(booker()).toEqual(["Asha", "Mehta", "asha@example.in", "91", "9876543210"]);
+    expect(input("BookerLname").readOnly).toBe(true);
+  });
+
+  it("cannot pass Submit with a stored name that fails a rule; edits of guest 1 leave it alone", () => {
+    signIn("M", "9198765");
+    signedInMember.loggedInfirstName = "Asha Rani";
+    const app = page(["1"]);
+    app.controllers.bookingFormData.loadData?.();
+    Object.assign(input("Fname_1_1"), { value: "Ravi" });
+    for (const [id, value] of [
+      ["Lname_1_1", "Rao"],
+      ["Email_1_1", "ravi@example.in"],
+      ["Conumber_1_1", "91"],
+      ["Monumber_1_1", "9876543210"],
+    ])
+      input(id as string).value = value as string;
+    input("Fname_1_1").dispatchEvent(new KeyboardEvent("keyup", { bubbles: true }));
+    document.getElementById("btnFormSubmit")?.click();
+    expect(app.platform.log.at(-1)).toBe("alert Alert: Booker First Name can have alphabets only");
+    expect(booker()[0]).toBe("Asha Rani");
+  });
+});
+
+describe("the review's editing", () => {
+  function reviewOf(adults: string[]) {
+    const app = page(adults);
+    app.controllers.bookingFormData.loadData?.();
+    for (const [id, value] of [
+      ["Fname_1_1", "Asha"],
+      ["Lname_1_1", "Mehta"],
+      ["Email_1_1", "asha@example.in"],
+      ["Conumber_1_1", "91"],
+      ["Monumber_1_1", "9876543210"],
+    ])
+      input(id as string).value = value as string;
+    app.controllers.bookingGuestDetails.loadData?.();
+    return app;
+  }
+  const press = (id: string) => document.getElementById(id)?.click();
+
+  it("counts Edits and Saves, and every Edit shows what the last Save stored", () => {
+    reviewOf(["1"]);
+    expect(reviewState.editFlag).toBe(1);
+    expect(input("Fname1_1_1").value).toBe("Asha Mehta");
+    expect(document.getElementById("totalCostConf")?.textContent).toBe(" 900.5 /-");
+    press("btnSubmit");
+    expect(reviewState.editFlag).toBe(2);
+    input("Fname1_1_1").value = "Asha Rani";
+    press("btnSubmit");
+    expect(reviewState).toMatchObject({ saveFlag: 1, fname: [["Asha Rani"]] });
+    press("btnSubmit");
+    input("Fname1_1_1").value = "Asha Devi";
+    input("Gender1_1_1_1").checked = true;
+    press("btnSubmit");
+    expect(reviewState).toMatchObject({
+      editFlag: 3,
+      saveFlag: 1,
+      fname: [["Asha Devi"]],
+      gender: [["female"]],
+    });
+    press("btnSubmit");
+    expect(input("Fname1_1_1").value).toBe("Asha Devi");
+    expect(input("Gender1_1_1_1").checked).toBe(true);
+    expect(input("Fname1_1_1").readOnly).toBe(false);
+    expect((document.getElementById("btnSubmitConf") as HTMLButtonElement).disabled).toBe(true);
+  });
+
+  it("hands the snapshot to the provisional reservation once the terms are ticked", () => {
+    const app = reviewOf(["1"]);
+    press("btnSubmitConf");
+    expect(app.platform.log.at(-1)).toBe("alert Alert: Please accept Terms and Conditions to proceed.");
+    expect(app.snapshots).toEqual([]);
+    input("squaredThree").checked = true;
+    input("flipswitch_1").checked = true;
+    input("flipswitch3").checked = true;
+    press("btnSubmitConf");
+    expect(app.snapshots).toEqual([
+      {
+        rooms: [
+          {
+            choiceValue: "SSR_900.5",
+            extraBed: true,
+            adults: [
+              {
+                name: "Asha Mehta",
+                gender: "male",
+                email: "asha@example.in",
+                countryCode: "91",
+                mobile: "9876543210",
+              },
+            ],
+          },
+        ],
+        booker: { firstName: "", lastName: "", gender: "male", email: "", countryCode: "", mobile: "" },
+        bookerSameAsGuest1: true,
+      },
+    ]);
+  });
+});
