@@ -1,24 +1,21 @@
 // @vitest-environment happy-dom
 import { beforeEach, describe, expect, it } from "vitest";
-import { fakeContext } from "../core/fakeApp.ts";
 import { resetSignedInMember, signedInMember } from "../core/signedInMember.ts";
 import { availabilityState, resetAvailabilityState } from "../search/availabilityState.ts";
-import { day, hotel, rate, record, room } from "../search/fixtures.ts";
 import type { SearchCriteria } from "../search/searchCriteria.ts";
+import { day, hotel, rate, record, room } from "../testing/availabilityFixtures.ts";
+import { fakeContext } from "../testing/fakeApp.ts";
+import { createBookingConf } from "./bookingConf.ts";
+import { renderBookingConfScreen } from "./bookingConf.view.ts";
+import { createBookingForm } from "./bookingform.ts";
+import { renderBookingForm } from "./bookingform.view.ts";
 import type { BookingSnapshot } from "./bookingSnapshot.ts";
-import { createBookingControllers, renderBookingScreens } from "./index.ts";
-import { reviewState } from "./reviewState.ts";
+import { partyOf } from "./party.ts";
+import { resetReviewState, reviewState } from "./reviewState.ts";
 
 function page(adults: string[]) {
   document.body.replaceChildren();
-  for (const id of ["bookingform", "bookingConf"]) {
-    const section = document.createElement("section");
-    section.id = id;
-    const body = document.createElement("div");
-    body.className = "screen-body";
-    section.append(body);
-    document.body.append(section);
-  }
+  const body = () => document.body.appendChild(document.createElement("div"));
   const fake = fakeContext(document);
   const criteria: SearchCriteria = {
     cityCode: "BOM",
@@ -28,21 +25,26 @@ function page(adults: string[]) {
     rooms: String(adults.length),
     adults,
   };
-  const views = renderBookingScreens(fake.ctx);
+  const form = renderBookingForm(body());
   const snapshots: BookingSnapshot[] = [];
-  const controllers = createBookingControllers(fake.ctx, views, {
-    criteria: () => criteria,
-    createProvisional: (_, snapshot) => snapshots.push(snapshot),
-  });
+  const controllers = {
+    bookingFormData: createBookingForm(fake.ctx, form, { party: () => partyOf(criteria) }),
+    bookingGuestDetails: createBookingConf(fake.ctx, renderBookingConfScreen(body()), {
+      criteria: () => criteria,
+      form,
+      createProvisional: (_, snapshot) => snapshots.push(snapshot),
+    }),
+  };
   controllers.bookingFormData.init?.();
   controllers.bookingGuestDetails.init?.();
-  return { ...fake, views, controllers, snapshots };
+  return { ...fake, controllers, snapshots };
 }
 
 const input = (id: string) => document.getElementById(id) as HTMLInputElement;
 
 beforeEach(() => {
   resetAvailabilityState();
+  resetReviewState();
   resetSignedInMember();
   // Two hotels; the chosen one second. Room 1 has one room type, room 2 two.
   const chosen = rate({
