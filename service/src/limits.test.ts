@@ -80,6 +80,12 @@ describe("an unknown path or a wrong method", () => {
     ["an unknown path", stalledPost("/Bravlet/restServices/Nothing", true), "404 Not Found", undefined],
     ["a path of no operation", stalledPost("/nowhere", false), "404 Not Found", undefined],
     [
+      "an operation without the credential",
+      stalledPost(operationPath("searchAvailability"), false),
+      "401 Unauthorized",
+      undefined,
+    ],
+    [
       "an operation by the wrong method",
       stalledPost(operationPath("CityCodes"), true),
       "405 Method Not Allowed",

@@ -4,6 +4,7 @@ import { createHash, timingSafeEqual } from "node:crypto";
 import type { FastifyReply, FastifyRequest, HookHandlerDoneFunction } from "fastify";
 import type { Settings } from "../settings.ts";
 import { sendError } from "./errors.ts";
+import { closeIfBodyUnread } from "./routeGuard.ts";
 
 const BASIC = /^basic +([A-Za-z0-9+/]+={0,2}) *$/i;
 
@@ -43,5 +44,6 @@ export function requireServiceCredential(
   // The challenge goes only to a request that sent no credential: a browser answers a
   // challenged 401 with its own login prompt, which must never stand over the app.
   if (request.headers.authorization === undefined) reply.header("www-authenticate", 'Basic realm="Vantora"');
+  closeIfBodyUnread(request, reply);
   void sendError(reply, 401, { error: "authorization required" });
 }
