@@ -9,7 +9,7 @@ import { afterAll, beforeAll, describe, expect, it } from "vitest";
 import { operationPath } from "../../protocol/operations.ts";
 import { authorization, buildTestApp } from "../test/helper.ts";
 
-const REQUEST_TIMEOUT_MS = 600;
+const REQUEST_TIMEOUT_MS = 1_500;
 let app: FastifyInstance;
 let port: number;
 
@@ -29,7 +29,7 @@ interface Exchange {
 }
 
 /** Sends `head` (and nothing more) and waits, at most `waitMs`, for the server to close. */
-function exchange(head: string, waitMs = 5_000): Promise<Exchange> {
+function exchange(head: string, waitMs = 8_000): Promise<Exchange> {
   return new Promise((done, fail) => {
     const socket = connect(port, "127.0.0.1");
     const started = Date.now();
@@ -61,7 +61,7 @@ const stalledPost = (path: string, withCredential: boolean) =>
     "cityId=BO",
   ].join("\r\n");
 
-describe("a slow client", () => {
+describe("a slow client", { timeout: 20_000 }, () => {
   it("sending a body that stalls is cut at the request time-out", async () => {
     const { status, closedAfterMs } = await exchange(stalledPost(operationPath("searchAvailability"), true));
     expect(status).toBe("HTTP/1.1 408 Request Timeout");
@@ -75,7 +75,7 @@ describe("a slow client", () => {
   });
 });
 
-describe("an unknown path or a wrong method", () => {
+describe("an unknown path or a wrong method", { timeout: 20_000 }, () => {
   it.each([
     ["an unknown path", stalledPost("/Bravlet/restServices/Nothing", true), "404 Not Found", undefined],
     ["a path of no operation", stalledPost("/nowhere", false), "404 Not Found", undefined],

@@ -43,7 +43,7 @@ function start(
       stderr += chunk.toString();
     });
     // A server that started after all is stopped, and the test fails on its exit code.
-    const stop = setTimeout(() => server.kill("SIGTERM"), 15_000);
+    const stop = setTimeout(() => server.kill("SIGTERM"), 45_000);
     server.on("exit", (code) => {
       clearTimeout(stop);
       done({ code, stderr });
@@ -88,7 +88,8 @@ const portInUse = async () => {
 };
 afterAll(() => held?.close());
 
-describe.concurrent("a start that fails", () => {
+// Each case starts a Node process of its own, which a busy machine can make slow.
+describe.concurrent("a start that fails", { timeout: 60_000 }, () => {
   it.each<[string, () => Record<string, string> | Promise<Record<string, string>>, RegExp]>([
     ["bad settings", () => ({ DATA_DIR: folder(), PORT: "eighty" }), /PORT must be/],
     ["a partial settings file", partialSettings, /lacks servicePassword.*remove the file/],
@@ -119,7 +120,7 @@ describe.concurrent("a start that fails", () => {
       locker.exec("ROLLBACK");
       locker.close();
     }
-  }, 30_000);
+  });
 
   it.each([
     ["an unreadable data folder", withMode(0o000), /permission denied.*give the user access/],

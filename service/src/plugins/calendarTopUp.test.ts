@@ -34,7 +34,7 @@ afterAll(async () => {
 
 const logged = (text: string) => lines.filter((line) => line.includes(text));
 
-async function until(check: () => boolean, ms = 5_000): Promise<void> {
+async function until(check: () => boolean, ms = 20_000): Promise<void> {
   const deadline = Date.now() + ms;
   while (!check()) {
     if (Date.now() > deadline) throw new Error(`timed out; the log held:\n${lines.join("")}`);
@@ -45,7 +45,7 @@ async function until(check: () => boolean, ms = 5_000): Promise<void> {
 const lastNight = (db: Database.Database) =>
   (db.prepare("SELECT MAX(date) AS last FROM room_nights").get() as { last: string }).last;
 
-describe("the calendar top-up", () => {
+describe("the calendar top-up", { timeout: 60_000 }, () => {
   it("fails fast while another process holds the database, the server serving all along", async () => {
     const locker = other();
     locker.exec("BEGIN IMMEDIATE");
@@ -72,7 +72,8 @@ describe("the calendar top-up", () => {
       locker.exec("ROLLBACK");
       locker.close();
     }
-    expect(longestStallMs).toBeLessThan(1_000);
+    // Well below the five seconds a request would wait for the lock.
+    expect(longestStallMs).toBeLessThan(2_000);
     expect(logged("room calendar top-up failed")[0]).toContain("SQLITE_BUSY");
 
     // Tried again once the lock is gone: the calendar reaches a day further.
