@@ -271,7 +271,15 @@ export function loadSettings(env: Env = process.env): Settings {
   const cipherKey = hexSetting("CIPHER_KEY", "cipherKey");
   const cipherIv = hexSetting("CIPHER_IV", "cipherIv");
 
-  if (Object.keys(missing).length > 0) writeNewSecrets(dataDir, file, missing);
+  if (Object.keys(missing).length > 0) {
+    try {
+      writeNewSecrets(dataDir, file, missing);
+    } catch (error) {
+      // Another process starting at the same moment wrote it first: take its secrets.
+      if ((error as { code?: unknown }).code === "EEXIST" && existsSync(file)) return loadSettings(env);
+      throw error;
+    }
+  }
 
   return {
     port,
