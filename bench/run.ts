@@ -6,6 +6,8 @@ import { root, servedConfig, serviceAuthorization, startServer } from "../e2e/se
 import { availabilityLoad } from "./availabilityLoad.ts";
 import { mainPageGzipSizes } from "./bundleSize.ts";
 import { resultsBuildRatio } from "./resultsBuild.ts";
+import { reviewBuildRatio } from "./reviewBuild.ts";
+import { ruleTimes } from "./ruleTimes.ts";
 import { startupRatio } from "./startup.ts";
 
 const distDir = join(root, "dist/app");
@@ -15,6 +17,11 @@ const fixed = (n: number, digits = 2) => n.toFixed(digits);
 const sizes = mainPageGzipSizes(distDir);
 console.log(`main page JavaScript gzip bytes: ${sizes.jsBytes}`);
 console.log(`main page CSS gzip bytes: ${sizes.cssBytes}`);
+for (const rule of ruleTimes()) {
+  console.log(
+    `field rules ${rule.family}, each on six 1 MB adversarial texts: ${fixed(rule.megabyteMs, 3)} ms; time(1 MB) / time(100 KB): ${fixed(rule.ratio)} (goal at most 12)`,
+  );
+}
 
 const server = await startServer(join(root, "bench/loadServer.ts"));
 const browser = await launchChromium();
@@ -26,6 +33,10 @@ try {
   const results = await resultsBuildRatio(browser);
   console.log(
     `results screen build / innerHTML of the same ${results.elements} elements: ${fixed(results.ratio)} (${fixed(results.buildMs, 1)} ms / ${fixed(results.innerHtmlMs, 1)} ms; goal at most 3)`,
+  );
+  const review = await reviewBuildRatio(browser);
+  console.log(
+    `review screen build, 5 rooms of 2 adults / innerHTML of the same ${review.elements} elements: ${fixed(review.ratio)} (${fixed(review.buildMs, 2)} ms / ${fixed(review.innerHtmlMs, 2)} ms; goal at most 3)`,
   );
   const authorization = serviceAuthorization(await servedConfig(server.baseUrl));
   const load = await availabilityLoad(server.baseUrl, authorization, LARGEST_CITY);

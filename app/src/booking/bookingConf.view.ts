@@ -73,9 +73,16 @@ function guestBlock(
   values: ReviewGuestValues,
 ): { block: HTMLElement; fields: ReviewGuestFields } {
   const at = `${room}_${adult}`;
-  const name = textField(doc, { id: `Fname1_${at}`, label: "Name", kind: "full-name", maxLength: 32 });
+  // Of the review's labels only Gender carries the mark.
+  const name = textField(doc, {
+    id: `Fname1_${at}`,
+    label: "Name",
+    kind: "full-name",
+    maxLength: 32,
+    marked: false,
+  });
   const gender = genderRadios(doc, `Gender1_${at}`, `Gender1_${at}`, false);
-  const email = textField(doc, { id: `Email1_${at}`, label: "Email", kind: "email" });
+  const email = textField(doc, { id: `Email1_${at}`, label: "Email", kind: "email", marked: false });
   const code = textInput(doc, {
     id: `Conumber1_${at}`,
     label: "Country Code",

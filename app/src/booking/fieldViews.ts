@@ -49,6 +49,8 @@ export interface TextFieldSpec {
   prefix?: string;
   /** An invisible name instead of the visible label (the country code beside a number). */
   hiddenLabel?: boolean;
+  /** The label carries the mandatory mark "*" (default yes). */
+  marked?: boolean;
 }
 
 export interface TextField {
@@ -74,7 +76,8 @@ export function textInput(doc: Document, spec: TextFieldSpec): HTMLInputElement 
 export function textField(doc: Document, spec: TextFieldSpec): TextField {
   const input = textInput(doc, spec);
   const entry = spec.prefix === undefined ? input : prefixed(doc, spec.prefix, input);
-  const label = el(doc, "label", { htmlFor: spec.id }, spec.label, mandatoryMark(doc));
+  const mark = spec.marked === false ? [] : [mandatoryMark(doc)];
+  const label = el(doc, "label", { htmlFor: spec.id }, spec.label, ...mark);
   return { row: el(doc, "div", { className: "entry-field" }, label, entry), input };
 }
 

@@ -1,0 +1,79 @@
+// The field rules on 1 MB adversarial texts, per rule family: the time for 1 MB and the
+// time for 1 MB over the time for 100 KB, which stays near 10 when the time is linear.
+import { isEmail } from "../app/src/rules/email.ts";
+import { isFullName, isLastName, isLettersOnly, withinNameLength } from "../app/src/rules/names.ts";
+import {
+  isCountryCodeForm,
+  isCountryCodeStart,
+  isMobileForm,
+  isMobileStart,
+} from "../app/src/rules/phone.ts";
+
+type Rule = (text: string) => boolean;
+
+const FAMILIES: ReadonlyArray<readonly [family: string, rules: readonly Rule[]]> = [
+  [
+    "letters-only, last-name, name length, full-name",
+    [isLettersOnly, isLastName, withinNameLength, isFullName],
+  ],
+  ["e-mail", [isEmail]],
+  [
+    "country-code and mobile form and start",
+    [isCountryCodeForm, isCountryCodeStart, isMobileForm, isMobileStart],
+  ],
+];
+
+/** The texts that would make a backtracking pattern slow, cut to `size` characters. */
+function adversarialTexts(size: number): string[] {
+  const fill = (unit: string, end = "") =>
+    unit.repeat(Math.ceil(size / unit.length)).slice(0, size - end.length) + end;
+  return [
+    fill("a"), // a word-character run with no "@"
+    fill("a", "!"), // a run ending in a bad character
+    fill("a."), // many "a." runs
+    fill("a@a.", "!"), // a domain of many parts ending badly
+    fill("a "), // many one-letter words
+    fill(" "), // spaces only
+  ];
+}
+
+let sink = 0;
+
+/** Milliseconds for one pass of the rules over the texts: best of several rounds of repeated passes. */
+function timeOf(rules: readonly Rule[], texts: readonly string[]): number {
+  const pass = () => {
+    for (const rule of rules) for (const text of texts) if (rule(text)) sink++;
+  };
+  pass();
+  let best = Number.POSITIVE_INFINITY;
+  for (let round = 0; round < 5; round++) {
+    let passes = 0;
+    const start = performance.now();
+    let elapsed = 0;
+    // Enough passes for the timer's resolution not to matter.
+    while (elapsed < 25) {
+      pass();
+      passes++;
+      elapsed = performance.now() - start;
+    }
+    best = Math.min(best, elapsed / passes);
+  }
+  return best;
+}
+
+export interface RuleFigure {
+  family: string;
+  megabyteMs: number;
+  ratio: number;
+}
+
+export function ruleTimes(): RuleFigure[] {
+  const big = adversarialTexts(1 << 20);
+  const small = adversarialTexts(100 << 10);
+  const figures = FAMILIES.map(([family, rules]) => {
+    const megabyteMs = timeOf(rules, big);
+    return { family, megabyteMs, ratio: megabyteMs / timeOf(rules, small) };
+  });
+  if (sink < 0) console.log(sink);
+  return figures;
+}
