@@ -100,7 +100,28 @@ describe("the booking form", () => {
     expect(await page.isChecked("#Gender_1_1_0")).toBe(true);
     expect(await page.isChecked("#flipswitch_2")).toBe(false);
 
+    const attrs = (id: string) =>
+      page.$eval(`#${id}`, (e) => [
+        e.getAttribute("autocomplete"),
+        e.getAttribute("inputmode"),
+        e.getAttribute("maxlength"),
+      ]);
+    expect(await attrs("Fname_1_1")).toEqual(["given-name", null, "15"]);
+    expect(await attrs("Lname_1_1")).toEqual(["family-name", null, "15"]);
+    expect(await attrs("Email_1_1")).toEqual(["email", "email", null]);
+    expect(await attrs("Conumber_1_1")).toEqual(["tel-country-code", "numeric", "2"]);
+    expect(await attrs("Monumber_1_1")).toEqual(["tel-national", "tel", "10"]);
+    expect(await attrs("BookerFname")).toEqual(["given-name", null, null]);
     expect(await accessibilityFaults(page)).toEqual([]);
+
+    // Left for another screen and come back to: built afresh, the switch as it was.
+    await fillGuest(page, 1, 1, person("Asha"));
+    await page.click("#flipswitch3");
+    await page.click("#bookingform [data-header=home]");
+    await page.goBack();
+    await page.waitForSelector("section#bookingform:not([hidden])");
+    expect(await value(page, "Fname_1_1")).toBe("");
+    expect(await bookerState(page)).toMatchObject({ values: ["", "", "", "", ""], switchOn: true });
     expectNoConsoleErrors(consoleErrors);
     await close();
   });
