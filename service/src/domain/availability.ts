@@ -48,8 +48,6 @@ export interface CityStay {
   stayTypes: StayType[];
 }
 
-type PlanRow = HotelRatePlan;
-
 function groupBy<T extends { hotelId: string }>(rows: T[]): Map<string, T[]> {
   const groups = new Map<string, T[]>();
   for (const row of rows) {
@@ -76,7 +74,7 @@ export function isSearchable(q: AvailabilityQuery): boolean {
  * Builds each night list once per hotel: rooms and plans that price alike share the
  * same list (the answer is only serialised, never changed, so sharing is safe).
  */
-function nightLists(dates: string[]): (t: StayType, pax: number, plan: PlanRow) => DayRecord[] {
+function nightLists(dates: string[]): (t: StayType, pax: number, plan: HotelRatePlan) => DayRecord[] {
   const memo = new Map<string, DayRecord[]>();
   return (t, pax, plan) => {
     const key = `${t.roomType}\u0000${pax}\u0000${pricingKey(plan.kind, plan.discountPercent)}`;
@@ -99,10 +97,10 @@ function nightLists(dates: string[]): (t: StayType, pax: number, plan: PlanRow) 
 }
 
 function buildRate(
-  plan: PlanRow,
+  plan: HotelRatePlan,
   offered: StayType[],
   adults: number[],
-  forday: (t: StayType, pax: number, plan: PlanRow) => DayRecord[],
+  forday: (t: StayType, pax: number, plan: HotelRatePlan) => DayRecord[],
 ): RateRecord {
   const room: RoomEntry[] = [];
   // The rate's amounts add up each room's default entry, room by room and night by

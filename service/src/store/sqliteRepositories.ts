@@ -1,8 +1,7 @@
 // The repositories over one SQLite connection. better-sqlite3 is synchronous: each
 // method runs its statements in one transaction and answers a settled promise, so the
 // operations are already written for a store that really waits.
-import type { AvailabilityQuery } from "../domain/availability.ts";
-import { buildAvailability, isSearchable } from "../domain/availability.ts";
+import { type AvailabilityQuery, buildAvailability, isSearchable } from "../domain/availability.ts";
 import { topUpCalendar } from "./calendar.ts";
 import { hotelInformation, listCities, listCountryStates, listHotels } from "./catalog.ts";
 import { BUSY_TIMEOUT_MS } from "./database.ts";
