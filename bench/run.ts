@@ -5,6 +5,7 @@ import { launchChromium } from "../e2e/launch.ts";
 import { root, servedConfig, serviceAuthorization, startServer } from "../e2e/server.ts";
 import { availabilityLoad } from "./availabilityLoad.ts";
 import { mainPageGzipSizes } from "./bundleSize.ts";
+import { provisionalLoad } from "./provisionalLoad.ts";
 import { resultsBuildRatio } from "./resultsBuild.ts";
 import { reviewBuildRatio } from "./reviewBuild.ts";
 import { ruleTimes } from "./ruleTimes.ts";
@@ -47,6 +48,11 @@ try {
     `searchAvailability rps / trivial JSON route rps by GET, no body: ${fixed(load.ratioToGet)} (${fixed(load.searchRps, 0)} / ${fixed(load.trivialGetRps, 0)})`,
   );
   console.log(`searchAvailability p99 latency under load: ${load.searchP99Ms} ms`);
+  const holds = await provisionalLoad(server.baseUrl, authorization);
+  console.log(
+    `ProvisionalResv rps, distinct rooms / trivial JSON route rps, same POST, 20 connections: ${fixed(holds.ratio)} (${fixed(holds.holdRps, 0)} / ${fixed(holds.trivialRps, 0)}, ${holds.held} rooms held; goal at least 0.3)`,
+  );
+  console.log(`ProvisionalResv p99 latency, 20 connections: ${holds.holdP99Ms} ms (goal under 50 ms)`);
 } finally {
   await browser.close();
   await server.stop();

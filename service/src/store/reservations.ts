@@ -20,7 +20,7 @@ import { addDays } from "../domain/localDate.ts";
 import { type PlanKind, priceNight } from "../domain/pricing.ts";
 import { CALENDAR_DAYS } from "./calendar.ts";
 import type { Db } from "./db.ts";
-import { releaseRooms, takeRooms } from "./inventory.ts";
+import { releaseRooms } from "./inventory.ts";
 import { preparedPerDatabase } from "./prepared.ts";
 
 /** One part of a payment: a reservation and the amount the form says it costs. */
@@ -93,7 +93,12 @@ interface PlanRow {
   discountPercent: number;
 }
 
-class NotHeld extends Error {}
+/** A room of the booking could not be had; carries the rooms' prices for the answer. */
+class NotHeld extends Error {
+  constructor(readonly priced: HeldRoom[]) {
+    super("a room could not be held");
+  }
+}
 class Refused extends Error {}
 
 const statements = preparedPerDatabase((db: Db) => ({
@@ -116,6 +121,10 @@ const statements = preparedPerDatabase((db: Db) => ({
   insertBooking: db.prepare<[string, string, string, string, string, number, number, string, string, string]>(
     `INSERT INTO bookings (hotel_id, rate_id, rate_identifier_type, offer_identifier, check_in, nights, rooms,
        customer_id, mobile_details, created_at) VALUES (?, ?, ?, ?, ?, ?, ?, ?, ?, ?)`,
+  ),
+  take: db.prepare<[string, string, string, string]>(
+    `UPDATE room_nights SET available = available - 1
+     WHERE hotel_id = ? AND room_type = ? AND date >= ? AND date < ? AND available >= 1`,
   ),
   idTaken: db.prepare<[string], { n: number }>(
     "SELECT COUNT(*) AS n FROM reservations WHERE reservation_id = ?",
@@ -324,61 +333,96 @@ export function createReservationRepository(
     return plan;
   };
 
-  // Nested in the hold's transaction, so a room that cannot be had undoes every room
-  // taken before it, and the booking row with them.
-  const takeAll = db.transaction(
-    (request: HoldRequest, plan: PlanRow, priced: HeldRoom[], atMs: number): HeldRoom[] => {
-      const bookingId = s.insertBooking.run(
-        request.hotelId,
-        plan.rateId,
-        plan.rateIdentifierType,
-        plan.offerIdentifier,
-        request.checkInDate,
-        request.nights,
-        request.rooms.length,
-        request.customerId,
-        JSON.stringify(request.mobileDetails),
-        new Date(atMs).toISOString(),
-      ).lastInsertRowid;
-      const heldUntil = holdDeadline(atMs, options.holdMinutes);
-      return priced.map((room, index): HeldRoom => {
-        const asked = request.rooms[index];
-        if (asked === undefined) throw new Error("a priced room without its request");
-        const stay = { from: request.checkInDate, nights: request.nights, count: 1 };
-        if (!takeRooms(db, { hotelId: request.hotelId, roomType: room.roomType, ...stay }))
-          throw new NotHeld();
-        const reservationId = freshReservationId();
-        s.insertReservation.run({
-          reservationId,
-          bookingId,
-          roomNo: room.roomNo,
-          hotelId: request.hotelId,
-          roomType: room.roomType,
-          checkIn: request.checkInDate,
-          nights: request.nights,
-          adults: asked.adults,
-          extraBed: asked.extraBed ? 1 : 0,
-          amountPayable: room.amountPayable,
-          heldUntil,
-        });
-        asked.guests.forEach((guest, position) => {
-          s.insertGuest.run({ reservationId, position, ...guest });
-        });
-        return { ...room, reservationId };
-      });
-    },
-  );
-
-  const holdNow = db.transaction((request: HoldRequest, atMs: number): HoldOutcome => {
+  // One booking, as a savepoint inside the batch's transaction: a room that cannot be
+  // had undoes every room taken before it, and the booking row with them.
+  const holdOne = db.transaction((request: HoldRequest, atMs: number): HeldRoom[] => {
     const plan = planOf(request);
     const priced = priceRooms(request, plan);
-    try {
-      return { held: true, rooms: takeAll(request, plan, priced, atMs) };
-    } catch (error) {
-      if (error instanceof NotHeld) return { held: false, rooms: priced };
-      throw error;
-    }
+    const bookingId = s.insertBooking.run(
+      request.hotelId,
+      plan.rateId,
+      plan.rateIdentifierType,
+      plan.offerIdentifier,
+      request.checkInDate,
+      request.nights,
+      request.rooms.length,
+      request.customerId,
+      JSON.stringify(request.mobileDetails),
+      new Date(atMs).toISOString(),
+    ).lastInsertRowid;
+    const heldUntil = holdDeadline(atMs, options.holdMinutes);
+    const checkOut = addDays(request.checkInDate, request.nights);
+    return priced.map((room, index): HeldRoom => {
+      const asked = request.rooms[index];
+      if (asked === undefined) throw new Error("a priced room without its request");
+      // One room off every night of the stay, only where one is free.
+      const taken = s.take.run(request.hotelId, room.roomType, request.checkInDate, checkOut).changes;
+      if (taken !== request.nights) throw new NotHeld(priced);
+      const reservationId = freshReservationId();
+      s.insertReservation.run({
+        reservationId,
+        bookingId,
+        roomNo: room.roomNo,
+        hotelId: request.hotelId,
+        roomType: room.roomType,
+        checkIn: request.checkInDate,
+        nights: request.nights,
+        adults: asked.adults,
+        extraBed: asked.extraBed ? 1 : 0,
+        amountPayable: room.amountPayable,
+        heldUntil,
+      });
+      asked.guests.forEach((guest, position) => {
+        s.insertGuest.run({ reservationId, position, ...guest });
+      });
+      return { ...room, reservationId };
+    });
   });
+
+  type Settled = { outcome: HoldOutcome } | { error: unknown };
+  interface PendingHold {
+    request: HoldRequest;
+    atMs: number;
+    settle: (settled: Settled) => void;
+  }
+  // Bookings that arrive in the same turn of the event loop are held in one IMMEDIATE
+  // transaction, each in a savepoint of its own, so they share one commit; each is
+  // answered only once that commit is done.
+  let pending: PendingHold[] = [];
+  const holdBatch = db.transaction((batch: PendingHold[]): Settled[] => {
+    // Rooms of lapsed holds are free again before these bookings look for their own.
+    expireNow(Math.max(...batch.map((p) => p.atMs)));
+    return batch.map(({ request, atMs }): Settled => {
+      try {
+        return { outcome: { held: true, rooms: holdOne(request, atMs) } };
+      } catch (error) {
+        if (error instanceof NotHeld) return { outcome: { held: false, rooms: error.priced } };
+        return { error };
+      }
+    });
+  });
+  const flushHolds = (): void => {
+    const batch = pending;
+    pending = [];
+    let settled: Settled[];
+    try {
+      settled = holdBatch.immediate(batch);
+    } catch (error) {
+      settled = batch.map(() => ({ error }));
+    }
+    batch.forEach((p, i) => {
+      p.settle(settled[i] ?? { error: new Error("a booking of the batch was not settled") });
+    });
+  };
+  const hold = (request: HoldRequest): Promise<HoldOutcome> =>
+    new Promise((resolve, reject) => {
+      pending.push({
+        request,
+        atMs: nowMs(),
+        settle: (settled) => ("outcome" in settled ? resolve(settled.outcome) : reject(settled.error)),
+      });
+      if (pending.length === 1) setImmediate(flushHolds);
+    });
 
   const startNow = db.transaction((claim: PaymentClaim, atMs: number): PaymentCheck => {
     expireNow(atMs);
@@ -424,7 +468,7 @@ export function createReservationRepository(
   });
 
   return {
-    hold: async (request) => holdNow.immediate(request, nowMs()),
+    hold,
     startPayment: async (claim) => startNow.immediate(claim, nowMs()),
     flow: async (flowId) => flowOf(flowId),
     confirmPayment: async (flowId) => {

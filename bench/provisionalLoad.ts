@@ -1,0 +1,173 @@
+// ProvisionalResv under 20 concurrent clients, every request holding a room no other
+// request wants (its own hotel, room type and night), against the trivial route of the
+// same app sent the same kind of POST.
+import autocannon from "autocannon";
+import { encodeForm, FORM_CONTENT_TYPE } from "../protocol/form.ts";
+import { operationPath } from "../protocol/operations.ts";
+import { type PersonDetails, writeProvisionalDocument } from "../protocol/provisionalDocument.ts";
+import { addDays, today } from "../service/src/domain/localDate.ts";
+import { seedCities } from "../service/src/store/seedData.ts";
+
+export interface ProvisionalFigures {
+  holdRps: number;
+  trivialRps: number;
+  ratio: number;
+  holdP99Ms: number;
+  held: number;
+}
+
+const CONNECTIONS = 20;
+const DURATION_S = 8;
+
+function run(options: autocannon.Options): Promise<autocannon.Result> {
+  return new Promise((done, fail) => {
+    autocannon(options, (error, result) => (error ? fail(error) : done(result)));
+  });
+}
+
+function person(guestType: "G" | "C"): PersonDetails {
+  return {
+    firstName: "Bench",
+    lastName: "Guest",
+    mobileNumber: "919812345678",
+    emailId: "bench@example.com",
+    guestType,
+    gender: "Male",
+    paxType: "AD",
+  };
+}
+
+function document(hotelId: string, roomType: string, checkInDate: string): string {
+  return writeProvisionalDocument({
+    CustomerId: "",
+    bookerId: "",
+    customerType: "1",
+    customerAccGrp: "SH01",
+    mobileDetails: [
+      {
+        subChannelId: "MOA",
+        mobPlatform: "Linux",
+        mobOsVersion: "",
+        mobDeviceType: "",
+        mobDeviceModel: "",
+        mobDeviceBrowser: "autocannon",
+        mobDeviceBrowserVersion: "",
+      },
+    ],
+    provisionalDetails: [
+      {
+        recordNumber: "1",
+        hotelId,
+        checkInDate,
+        minimumNumberOfNightsStay: "1",
+        policyCode: "",
+        totalReservationCost: "0",
+        contractIdentifier: "",
+        contractVersion: "",
+        allocationIdentifier: "",
+        pricingType: "",
+        remarks: "",
+        isPackageFlag: "false",
+        isOfferFlag: "true",
+        packageId: "",
+        offerId: "$ NONE",
+        rateId: "$ BAR 01",
+        channelIdentifier: "",
+        conceptIdentifier: "VANTORA",
+        roomDetails: [
+          {
+            reservationId: "",
+            orderId: "",
+            roomType,
+            roomNo: "0",
+            numberOfAdults: "1",
+            numberOfChildren: "0",
+            minimumAmount: "0",
+            totalAmount: "0",
+            prefContactMode: "E",
+            amountPayable: "0",
+            extraBedFlag: "false",
+            extras: {
+              carPickUpPoint: "",
+              carDropPoint: "",
+              carPickUpCharge: "0.0",
+              carDropCharge: "0.0",
+              minCarPickUpCharge: "0.0",
+              minCarDropCharge: "0.0",
+            },
+            guestDetails: [person("G"), person("C")],
+          },
+        ],
+      },
+    ],
+  });
+}
+
+/** Form bodies, one per free room-night of the seed's calendar from tomorrow on. */
+export function* provisionalBodies(): Generator<string> {
+  const first = addDays(today(), 1);
+  for (let day = 0; day < 390; day += 1) {
+    const date = addDays(first, day);
+    for (const city of seedCities) {
+      for (const hotel of city.hotels) {
+        for (const [roomType, rooms] of hotel.roomTypes) {
+          const body = encodeForm([["provisionalRequest", document(hotel.hotelId, roomType, date)]]);
+          for (let unit = 0; unit < rooms; unit += 1) yield body;
+        }
+      }
+    }
+  }
+}
+
+export async function provisionalLoad(baseUrl: string, authorization: string): Promise<ProvisionalFigures> {
+  const headers = { authorization, "content-type": FORM_CONTENT_TYPE };
+  const url = baseUrl + operationPath("ProvisionalResv");
+  const rooms = provisionalBodies();
+  const next = (): string => {
+    const step = rooms.next();
+    if (step.done) throw new Error("the calendar has no free room left for the benchmark");
+    return step.value;
+  };
+  const sample = next();
+  const first = await fetch(url, { method: "POST", headers, body: sample });
+  const answer = await first.text();
+  if (!first.ok || !answer.includes('"statusMessage":"000"')) {
+    throw new Error(`ProvisionalResv answered ${first.status}: ${answer.slice(0, 200)}`);
+  }
+  const bytes = Buffer.byteLength(answer);
+
+  let held = 0;
+  const holding = (duration: number) =>
+    run({
+      url,
+      method: "POST",
+      headers,
+      connections: CONNECTIONS,
+      duration,
+      requests: [{ setupRequest: (request) => ({ ...request, body: next() }) }],
+      // Every hold answers "000": a room that could not be held would not be a distinct room.
+      setupClient: (client) => {
+        client.on("body", (body: Buffer) => {
+          if (body.includes('"statusMessage":"000"')) held += 1;
+        });
+      },
+    });
+  const trivialUrl = `${baseUrl}/bench/trivial?bytes=${bytes}`;
+  const trivial = (duration: number) =>
+    run({ url: trivialUrl, method: "POST", headers, body: sample, connections: CONNECTIONS, duration });
+
+  // Warm both routes first, so neither pays for the JIT.
+  await trivial(2);
+  await holding(2);
+  const base = await trivial(DURATION_S);
+  held = 0;
+  const holds = await holding(DURATION_S);
+  if (holds.non2xx > 0 || holds.errors > 0) throw new Error("ProvisionalResv failed under load");
+  return {
+    holdRps: holds.requests.average,
+    trivialRps: base.requests.average,
+    ratio: holds.requests.average / base.requests.average,
+    holdP99Ms: holds.latency.p99,
+    held,
+  };
+}
