@@ -1,0 +1,129 @@
+// The payment page against the real gateway in Chromium: rooms held through the booking
+// service, their summary laid in the store as the hand-off leaves it, then Submit, the
+// card page, "Payment received" and Done; the mail in the outbox; a declined card and
+// a retry on the same form.
+import { readdirSync, readFileSync } from "node:fs";
+import { join } from "node:path";
+import type { Frame, Page } from "playwright-core";
+import { describe, expect, inject, it } from "vitest";
+import { encodeForm, FORM_CONTENT_TYPE } from "../protocol/form.ts";
+import { operationPath } from "../protocol/operations.ts";
+import { bookingDocument } from "../service/test/bookings.ts";
+import { appUrl, expectNoConsoleErrors, openApp, serviceAuthHeader, waitForScreen } from "./harness.ts";
+import { daysFromToday } from "./searchSteps.ts";
+
+interface HeldRooms {
+  hotelId: string;
+  rooms: Array<{ reservationId: string; amountPayable: string }>;
+}
+
+const serviceDate = (d: Date) => d.toISOString().slice(0, 10);
+
+/** Holds two rooms of the seed's first hotel through the service, as the app's request would. */
+async function holdTwoRooms(daysAhead: number, bookerEmail: string): Promise<HeldRooms> {
+  const document = bookingDocument({
+    checkInDate: serviceDate(daysFromToday(daysAhead)),
+    nights: 2,
+    rooms: [
+      { roomType: "STD", adults: 2 },
+      { roomType: "SGL", adults: 1 },
+    ],
+    bookerEmail,
+  });
+  const response = await fetch(appUrl(operationPath("ProvisionalResv")), {
+    method: "POST",
+    headers: { Authorization: await serviceAuthHeader(), "Content-Type": FORM_CONTENT_TYPE },
+    body: encodeForm([["provisionalRequest", document]]),
+  });
+  expect(response.status).toBe(200);
+  const answer = (await response.json()) as {
+    statusMessage: string;
+    provisionalDetails: Array<{ hotelId: string; roomDetails: HeldRooms["rooms"] }>;
+  };
+  expect(answer.statusMessage).toBe("000");
+  const held = answer.provisionalDetails[0];
+  if (held === undefined) throw new Error("no reservation in the answer");
+  return { hotelId: held.hotelId, rooms: held.roomDetails };
+}
+
+/** Opens the payment page with the held rooms' summary in the store, as the hand-off writes it. */
+async function openPaymentFor(held: HeldRooms, email: string) {
+  const app = await openApp("/paymentexit.html");
+  const t = held.rooms.map((r) => `${r.reservationId}:${r.amountPayable}`).join(",");
+  const summary = `h=${held.hotelId}&t=${t}&n=Meera Rao&e=${email}&c=919812345678&hname=Vantora Haddo Harbour&cname=Port Blair`;
+  await app.page.evaluate((text) => localStorage.setItem("qString", text), summary);
+  await app.page.goto(appUrl("/payment-info.html"));
+  await waitForScreen(app.page, "pay_info_page");
+  return app;
+}
+
+function nextYearExpiry(): string {
+  return `12/${String((new Date().getFullYear() + 1) % 100).padStart(2, "0")}`;
+}
+
+async function payWith(frame: Page | Frame, card: string): Promise<void> {
+  await frame.waitForSelector("#cardForm");
+  await frame.getByLabel("Card number").fill(card);
+  await frame.getByLabel("Expiry (MM/YY)").fill(nextYearExpiry());
+  await frame.getByLabel("Security code").fill("123");
+  await frame.getByLabel("Name on card").fill("Meera Rao");
+  await frame.click("#payButton");
+}
+
+/** The outbox's mails to one address. */
+function mailsTo(address: string): string[] {
+  const outbox = join(inject("dataDir"), "outbox");
+  let names: string[];
+  try {
+    names = readdirSync(outbox).filter((n) => n.endsWith(".eml"));
+  } catch {
+    return [];
+  }
+  return names.map((n) => readFileSync(join(outbox, n), "utf8")).filter((m) => m.includes(`To: ${address}`));
+}
+
+describe("paying at the gateway from the payment page", () => {
+  it("Submit leads to the card page; a paid card to Payment received, Done to the exit page, and one mail", async () => {
+    const email = "paid.once@example.com";
+    const held = await holdTwoRooms(41, email);
+    const { page, consoleErrors, close } = await openPaymentFor(held, email);
+    await page.click("#btnPaymentSubmit");
+    await page.waitForSelector("#cardForm");
+    const total = held.rooms.reduce((sum, r) => sum + Number(r.amountPayable), 0);
+    expect(await page.textContent("#totalAmount")).toContain(String(total));
+    for (const room of held.rooms) expect(await page.textContent("body")).toContain(room.reservationId);
+
+    await payWith(page, "4242 4242 4242 4242");
+    await page.waitForSelector("h1:text-is('Payment received')");
+    const listed = await page.locator("ul.reservations li").allTextContents();
+    expect(listed).toEqual(held.rooms.map((r) => r.reservationId));
+    await page.click("#doneButton");
+    await page.waitForURL(
+      (url) => url.pathname === "/paymentexit.html" && url.searchParams.get("status") === "paid",
+    );
+
+    const mails = mailsTo(email);
+    expect(mails).toHaveLength(1);
+    expect(mails[0]).toMatch(/^Subject: .*Reservation confirmed/m);
+    for (const room of held.rooms) expect(mails[0]).toContain(room.reservationId);
+    expectNoConsoleErrors(consoleErrors);
+    await close();
+  });
+
+  it("a declined card keeps the card form for another try, which is paid", async () => {
+    const email = "declined.first@example.com";
+    const held = await holdTwoRooms(43, email);
+    const { page, consoleErrors, close } = await openPaymentFor(held, email);
+    await page.click("#btnPaymentSubmit");
+    await payWith(page, "4000 0000 0000 0002");
+    await page.waitForSelector("text=Your card was declined.");
+    expect(await page.isVisible("#cardForm")).toBe(true);
+    expect(mailsTo(email)).toEqual([]);
+
+    await payWith(page, "4242 4242 4242 4242");
+    await page.waitForSelector("h1:text-is('Payment received')");
+    expect(mailsTo(email)).toHaveLength(1);
+    expectNoConsoleErrors(consoleErrors);
+    await close();
+  });
+});
