@@ -4,9 +4,14 @@
 // files in its feature folder, and its `Screen` in that folder's `screens` list; adding a
 // feature folder: one line here.
 
-import { bookingFeature } from "./booking/index.ts";
+import { bookingFeatureWith } from "./booking/index.ts";
 import type { Feature } from "./core/context.ts";
 import { coreFeature } from "./core/index.ts";
+import { createProvisional } from "./payment/createProvisional.ts";
 import { searchFeature } from "./search/index.ts";
 
-export const features: readonly Feature[] = [coreFeature, searchFeature, bookingFeature];
+export const features: readonly Feature[] = [
+  coreFeature,
+  searchFeature,
+  bookingFeatureWith(createProvisional),
+];

@@ -1,8 +1,6 @@
 // The booking steps between the results and the payment: the booking form and the
 // review — the booking's part of the composition, and what the payment steps read of it.
-import { alertUser } from "../core/alertUser.ts";
 import type { Feature } from "../core/context.ts";
-import { PROBLEM_MESSAGE } from "../core/messages.ts";
 import { bookingConfScreen, type CreateProvisional } from "./bookingConf.ts";
 import { bookingformScreen } from "./bookingform.ts";
 import { resetReviewState } from "./reviewState.ts";
@@ -10,10 +8,6 @@ import "./booking.css";
 
 export { readBookingSnapshot } from "./readBookingSnapshot.ts";
 export { splitChoiceValue } from "./roomTypeChoice.ts";
-
-// The provisional reservation is not built yet: a booking that passes its checks stops
-// with the problem message rather than seeming to go on.
-const provisionalNotBuilt: CreateProvisional = (ctx) => alertUser(ctx, PROBLEM_MESSAGE);
 
 /** The booking feature; `createProvisional` is the step Make Payment hands the booking to. */
 export function bookingFeatureWith(createProvisional: CreateProvisional): Feature {
@@ -25,5 +19,3 @@ export function bookingFeatureWith(createProvisional: CreateProvisional): Featur
     },
   };
 }
-
-export const bookingFeature: Feature = bookingFeatureWith(provisionalNotBuilt);

@@ -10,6 +10,7 @@ import type {
   RoomDetails,
 } from "../../../protocol/provisionalDocument.ts";
 import type { BookerValues, BookingSnapshot, Gender, ReviewGuestValues } from "../booking/bookingSnapshot.ts";
+import { splitChoiceValue } from "../booking/roomTypeChoice.ts";
 import type { PhoneDescription } from "../platform/userAgent.ts";
 import { hotelsOf } from "../search/availabilityState.ts";
 import { wireText } from "./wireText.ts";
@@ -32,12 +33,6 @@ export interface ProvisionalInputs {
   total: number;
   /** The cost of room n (from 1) for its choice's code and price. */
   roomCost(roomNumber: number, code: string, price: string): number;
-}
-
-/** A room-type choice `code_price`, cut at its underscores. */
-export function splitChoice(choiceValue: string): { code: string; price: string } {
-  const [code = "", price = ""] = choiceValue.split("_");
-  return { code, price };
 }
 
 /** First word, then the second word with the third after one space when there is one. */
@@ -101,7 +96,7 @@ export function buildProvisionalDocument(inputs: ProvisionalInputs): Provisional
   const booker = bookerPerson(snapshot.booker);
 
   const roomDetails: RoomDetails[] = snapshot.rooms.map((room, index) => {
-    const { code, price } = splitChoice(room.choiceValue);
+    const { code, price } = splitChoiceValue(room.choiceValue);
     const cost = numberText(inputs.roomCost(index + 1, code, price));
     return {
       reservationId: "",

@@ -1,0 +1,194 @@
+// The whole booking in Chromium against the real server: from the search through the
+// booking form and the review to the provisional reservation, the payment page in the
+// in-app browser, the gateway's card page, "Payment received", Done, and the app's home
+// screen; then the confirmation mail in the outbox. Also leaving the payment page by
+// Cancel, Home or Close without asking the service. (A declined card and its retry:
+// paymentGateway.e2e.ts.)
+import { readdirSync, readFileSync } from "node:fs";
+import { join } from "node:path";
+import type { Frame, Page, Request } from "playwright-core";
+import { describe, expect, inject, it } from "vitest";
+import { readProvisionalDocument } from "../protocol/provisionalDocument.ts";
+import { entryCost, fillBooker, fillGuest, openBookingForm, person } from "./bookingSteps.ts";
+import { expectNoConsoleErrors, waitForScreen } from "./harness.ts";
+import { daysFromToday, type Search } from "./searchSteps.ts";
+
+const HOTEL = "Vantora Marine Drive";
+
+interface ProvisionalAnswer {
+  provisionalDetails: Array<{
+    hotelId: string;
+    roomDetails: Array<{ reservationId: string; amountPayable: unknown }>;
+  }>;
+}
+
+interface Booked {
+  page: Page;
+  consoleErrors: string[];
+  close(): Promise<void>;
+  /** The document the app sent, read back with the service's own reader. */
+  sentDocument: ReturnType<typeof readProvisionalDocument>;
+  answer: ProvisionalAnswer;
+  /** Each room's cost from the service's availability answer (the first room type offered). */
+  roomCosts: number[];
+  hotelId: string;
+  /** Every request the page made from the moment the in-app browser opened. */
+  laterRequests: Request[];
+}
+
+/** Books two rooms (2 + 1 adults) of the first rate up to the payment page in the in-app browser. */
+async function bookToPaymentPage(daysAhead: number): Promise<Booked> {
+  const search: Search = { city: "BOM", date: daysFromToday(daysAhead), nights: "2", adults: ["2", "1"] };
+  const { app, entries, hotel } = await openBookingForm(search, HOTEL);
+  const { page } = app;
+  await fillGuest(page, 1, 1, person("Asha", 1));
+  await fillGuest(page, 1, 2, person("Ravi", 2));
+  await fillGuest(page, 2, 1, person("Kiran", 3));
+  await fillBooker(page, person("Meera", 4));
+  await page.click("#btnFormSubmit");
+  await waitForScreen(page, "bookingConf");
+  await page.check("#squaredThree");
+
+  const sent = page.waitForRequest((r) => r.url().endsWith("/Bravlet/restServices/ProvisionalResv"));
+  const answered = page.waitForResponse((r) => r.url().endsWith("/Bravlet/restServices/ProvisionalResv"));
+  await page.click("#btnSubmitConf");
+  const request = await sent;
+  const response = await answered;
+  expect(response.status()).toBe(200);
+  const answer = (await response.json()) as ProvisionalAnswer;
+  const laterRequests: Request[] = [];
+  page.on("request", (r) => laterRequests.push(r));
+
+  await page.waitForSelector("#in-app-browser-frame");
+  await paymentFrame(page, "#pay_info_page");
+  const sentDocument = readProvisionalDocument(
+    new URLSearchParams(request.postData() ?? "").get("provisionalRequest") ?? "",
+  );
+  // The form preselects each room's first room type offered.
+  const roomCosts = entries.map((list) => entryCost(list[0] ?? fail()));
+  return { ...app, sentDocument, answer, roomCosts, hotelId: hotel.hotelId, laterRequests };
+}
+
+function fail(): never {
+  throw new Error("the rate has no room entry");
+}
+
+/** The in-app browser's frame once it shows `selector`. */
+async function paymentFrame(page: Page, selector: string): Promise<Frame> {
+  const handle = await page.waitForSelector("#in-app-browser-frame");
+  for (;;) {
+    const frame = await handle.contentFrame();
+    if (frame !== null) {
+      try {
+        await frame.waitForSelector(selector, { timeout: 10_000 });
+        return frame;
+      } catch {
+        // the frame moved on to another page; look again
+      }
+    }
+    await page.waitForTimeout(100);
+  }
+}
+
+function nextYearExpiry(): string {
+  const year = (new Date().getFullYear() + 1) % 100;
+  return `12/${String(year).padStart(2, "0")}`;
+}
+
+async function payWith(page: Page, card: string): Promise<Frame> {
+  const frame = await paymentFrame(page, "#cardForm");
+  await frame.getByLabel("Card number").fill(card);
+  await frame.getByLabel("Expiry (MM/YY)").fill(nextYearExpiry());
+  await frame.getByLabel("Security code").fill("123");
+  await frame.getByLabel("Name on card").fill("Meera Mehta");
+  await frame.click("#payButton");
+  return frame;
+}
+
+function mailsWith(subject: string): string[] {
+  const outbox = join(inject("dataDir"), "outbox");
+  let names: string[] = [];
+  try {
+    names = readdirSync(outbox).filter((n) => n.endsWith(".eml"));
+  } catch {
+    return [];
+  }
+  return names
+    .map((n) => readFileSync(join(outbox, n), "utf8"))
+    .filter((m) => m.includes(`Subject: ${subject}`) || m.includes(subject));
+}
+
+const serviceCalls = (requests: readonly Request[]) => requests.filter((r) => r.url().includes("/Bravlet/"));
+
+describe("a booking paid at the gateway", () => {
+  it("runs from the search to Payment received, Done and the home screen, and mails the booker", async () => {
+    const booked = await bookToPaymentPage(31);
+    const { page, consoleErrors, close, sentDocument, answer, roomCosts } = booked;
+
+    // What went to the service: two rooms from "0", three and two persons, the booker last.
+    const reservation = sentDocument.provisionalDetails[0];
+    expect(reservation.hotelId).toBe(booked.hotelId);
+    expect(reservation.roomDetails.map((r) => [r.roomNo, r.numberOfAdults])).toEqual([
+      ["0", "2"],
+      ["1", "1"],
+    ]);
+    expect(
+      reservation.roomDetails.map((r) => r.guestDetails.map((g) => `${g.firstName}/${g.guestType}`)),
+    ).toEqual([
+      ["Asha/G", "Ravi/G", "Meera/C"],
+      ["Kiran/G", "Meera/C"],
+    ]);
+    expect(reservation.roomDetails.map((r) => Number(r.amountPayable))).toEqual(roomCosts);
+
+    // The service's answer, as the payment page shows and posts it.
+    const rooms = answer.provisionalDetails[0]?.roomDetails ?? [];
+    expect(rooms).toHaveLength(2);
+    const ids = rooms.map((r) => r.reservationId);
+    for (const id of ids) expect(id).toMatch(/^\d{10}$/);
+    const info = await paymentFrame(page, "#pay_info_page");
+    expect(await info.inputValue("#billingCustName")).toBe("Meera Mehta");
+    expect(await info.inputValue("input[name=multipleReservations]")).toBe("2");
+    await info.click("#btnPaymentSubmit");
+
+    const gateway = await payWith(page, "4242 4242 4242 4242");
+    await gateway.waitForSelector("h1:text-is('Payment received')");
+    for (const id of ids) expect(await gateway.textContent("ul.reservations")).toContain(id);
+    await gateway.click("#doneButton");
+
+    await page.waitForSelector("#in-app-browser", { state: "detached" });
+    await waitForScreen(page, "booking");
+    const mails = mailsWith("Reservation confirmed");
+    const mine = mails.filter((m) => ids.every((id) => m.includes(id)));
+    expect(mine).toHaveLength(1);
+    expect(mine[0]).toContain("To: meera@example.in");
+    expectNoConsoleErrors(consoleErrors);
+    await close();
+  });
+});
+
+describe("leaving the payment page", () => {
+  it.each([
+    ["Cancel", "#paymentCancel", 35],
+    ["Home", "#ghome-btn1", 36],
+  ])("%s closes the browser and goes home without a request to the service", async (_name, control, days) => {
+    const { page, consoleErrors, close, laterRequests } = await bookToPaymentPage(days);
+    const info = await paymentFrame(page, "#pay_info_page");
+    await info.click(control);
+    await page.waitForSelector("#in-app-browser", { state: "detached" });
+    await waitForScreen(page, "booking");
+    expect(serviceCalls(laterRequests)).toEqual([]);
+    expect(laterRequests.some((r) => r.url().includes("/BravletPayment/"))).toBe(false);
+    expectNoConsoleErrors(consoleErrors);
+    await close();
+  });
+
+  it("closing the browser by hand goes home without a request to the service", async () => {
+    const { page, consoleErrors, close, laterRequests } = await bookToPaymentPage(37);
+    await page.click("#in-app-browser-close");
+    await waitForScreen(page, "booking");
+    expect(await page.$("#in-app-browser")).toBeNull();
+    expect(serviceCalls(laterRequests)).toEqual([]);
+    expectNoConsoleErrors(consoleErrors);
+    await close();
+  });
+});
