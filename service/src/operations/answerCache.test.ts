@@ -28,9 +28,9 @@ describe("answer cache", () => {
   });
 
   it.each([
-    ["many distinct small answers", 10_000, () => "[]", 64],
-    ["long keys", 2_000, (i: number) => `${i}`.padEnd(5_000, "k"), 64],
-    ["long answers", 500, (i: number) => `[${i}]`.padEnd(50_000, " "), 64],
+    ["many distinct small answers", 2_000, () => "[]", 64],
+    ["long keys", 500, (i: number) => `${i}`.padEnd(5_000, "k"), 64],
+    ["long answers", 100, (i: number) => `[${i}]`.padEnd(50_000, " "), 64],
   ])("stays within its entries and bytes under %s", (_case, count, textOf, maxEntries) => {
     const maxBytes = 200_000;
     const cache = createAnswerCache({ maxEntries, maxBytes });

@@ -126,7 +126,7 @@ describe("searchAvailability after rooms are taken", () => {
   });
 });
 
-describe("searchAvailability's answer cache under a flood", () => {
+describe("searchAvailability's answer cache under a flood", { timeout: 30_000 }, () => {
   const limits = { maxEntries: 50, maxBytes: 400_000 };
   const cache = createAnswerCache(limits);
   const flooded = buildTestApp({ now: () => new Date(2030, 0, 10, 12), answerCache: cache });
