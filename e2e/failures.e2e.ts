@@ -58,6 +58,11 @@ const faults: Array<[string, Fault]> = [
     "an answer that is not JSON",
     (route) => route.fulfill({ status: 200, contentType: "application/json", body: "<html>" }),
   ],
+  // White space alone cannot be parsed: a failure, not an empty answer.
+  [
+    "an answer of white space alone",
+    (route) => route.fulfill({ status: 200, contentType: "application/json", body: " \n\t " }),
+  ],
 ];
 
 describe("the booking service failing", () => {

@@ -1,12 +1,25 @@
 // The results, information and price breakup screens in Chromium against the real service.
 import type { Page } from "playwright-core";
 import { describe, expect, it } from "vitest";
-import { orderRates } from "../app/src/search/rateOrder.ts";
-import { twoDecimals } from "../app/src/search/twoDecimals.ts";
-import type { RateRecord } from "../protocol/availability.ts";
+import type { CityRecord, RateRecord } from "../protocol/availability.ts";
 import { numberText } from "../protocol/numberText.ts";
-import { accessibilityFaults, expectNoConsoleErrors, shownScreen, waitForScreen } from "./harness.ts";
-import { askService, daysFromToday, openSearch, runSearch, type Search } from "./searchSteps.ts";
+import { operationPath } from "../protocol/operations.ts";
+import { cheapestFirst, twoPlaces } from "./expected.ts";
+import {
+  accessibilityFaults,
+  expectNoConsoleErrors,
+  openHome,
+  shownScreen,
+  waitForScreen,
+} from "./harness.ts";
+import {
+  askService,
+  daysFromToday,
+  goToSearchFromHome,
+  openSearch,
+  runSearch,
+  type Search,
+} from "./searchSteps.ts";
 
 const blocks = (page: Page) =>
   page.$$eval("#hotelList details", (list) =>
@@ -47,7 +60,7 @@ describe("the results screen", () => {
           item.querySelector(".rate-price")?.textContent,
         ]),
       );
-    const expected = orderRates(hotels[0]?.rate ?? []).map((r) => [
+    const expected = cheapestFirst(hotels[0]?.rate ?? []).map((r) => [
       r.rateIdTypeDesc,
       `${numberText(r.offerPrice)}/-`,
     ]);
@@ -56,6 +69,24 @@ describe("the results screen", () => {
     expect(await first.locator(".rate-note").first().textContent()).toBe("(Lux. Tax Excl.)");
     await first.locator("summary").click();
     expect(await accessibilityFaults(page)).toEqual([]);
+    expectNoConsoleErrors(consoleErrors);
+    await close();
+  });
+
+  it("heads the list with the city's name exactly as title case made it, white space kept", async () => {
+    const { page, consoleErrors, close } = await openHome();
+    // The service's own city list, with Mumbai's name spelt with runs of spaces.
+    await page.context().route(`**${operationPath("CityCodes")}*`, async (route) => {
+      const cities = (await (await route.fetch()).json()) as CityRecord[];
+      await route.fulfill({
+        json: cities.map((city) =>
+          city.cityCode === "BOM" ? { ...city, cityName: " NAVI  MUMBAI " } : city,
+        ),
+      });
+    });
+    await goToSearchFromHome(page);
+    await runSearch(page, { city: "BOM", date: daysFromToday(5), nights: "1", adults: ["1"] });
+    expect(await page.textContent("#hDisplay")).toBe("Hotels Available in  Navi  Mumbai ");
     expectNoConsoleErrors(consoleErrors);
     await close();
   });
@@ -96,7 +127,7 @@ describe("the results screen", () => {
     await runSearch(page, search);
     const [answer] = await askService(search);
     const hotel = Array.isArray(answer?.availabilityList) ? answer.availabilityList[0] : undefined;
-    const cheapest = orderRates(hotel?.rate ?? [])[0] as RateRecord;
+    const cheapest = cheapestFirst(hotel?.rate ?? [])[0] as RateRecord;
 
     await page.locator("#hotelList .rate-item .price-breakup-link").first().click();
     await waitForScreen(page, "priceBreakup");
@@ -130,12 +161,12 @@ describe("the results screen", () => {
       discount: await field("discount"),
       net: await field("netTotal"),
     }).toEqual({
-      total: twoDecimals(cheapest.price),
-      luxury: twoDecimals(cheapest.luxuryTax),
+      total: twoPlaces(cheapest.price),
+      luxury: twoPlaces(cheapest.luxuryTax),
       transaction: "0.00",
-      grand: twoDecimals(grand),
-      discount: twoDecimals(discount),
-      net: twoDecimals(grand - discount),
+      grand: twoPlaces(grand),
+      discount: twoPlaces(discount),
+      net: twoPlaces(grand - discount),
     });
     expect(await accessibilityFaults(page)).toEqual([]);
     await page.click("#priceBreakup [data-header=back]");

@@ -20,6 +20,8 @@ beforeAll(async () => {
       case "/json":
         return send(200, '{"statusMessage":"000"}');
       case "/empty":
+        return send(200, "");
+      case "/blank":
         return send(200, " \n ");
       case "/text":
         return send(200, "A hotel by the sea.");
@@ -74,10 +76,16 @@ describe("fetch transport", () => {
 
   it.each<[string, () => HttpRequest, Partial<HttpResult>]>([
     ["parses JSON", () => request("/json"), { ok: true, value: { statusMessage: "000" } }],
-    ["takes a blank JSON body as an empty answer", () => request("/empty"), { ok: true, value: "" }],
+    ["takes an empty JSON body as an empty answer", () => request("/empty"), { ok: true, value: "" }],
+    // White space alone is no JSON text: it cannot be parsed, so it is a failed request.
+    [
+      "reports a JSON body of white space alone as unparsable",
+      () => request("/blank"),
+      { ok: false, kind: "parse" },
+    ],
     [
       "keeps a text answer as it is",
-      () => request("/empty", { answer: "text" }),
+      () => request("/blank", { answer: "text" }),
       { ok: true, value: " \n " },
     ],
     [

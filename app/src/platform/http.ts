@@ -51,8 +51,9 @@ export function createFetchTransport(): HttpTransport {
         return broken(error);
       }
       if (request.answer === "text") return { ok: true, status: response.status, value: text };
-      // An empty body is an empty answer, which the operations handle as such.
-      if (text.trim() === "") return { ok: true, status: response.status, value: "" };
+      // An empty body is an empty answer, which the operations handle as such; a body of
+      // white space alone is no JSON text and fails to parse like any other.
+      if (text === "") return { ok: true, status: response.status, value: "" };
       try {
         return { ok: true, status: response.status, value: JSON.parse(text) as unknown };
       } catch (error) {

@@ -1,7 +1,7 @@
 // @vitest-environment happy-dom
 import { beforeAll, describe, expect, it } from "vitest";
 import { buildScreens } from "./buildScreens.ts";
-import { screenTable } from "./screenTable.ts";
+import { isScreenId, type ScreenDefinition, screenTable } from "./screenTable.ts";
 
 beforeAll(() => {
   document.body.innerHTML = '<main id="screens"></main>';
@@ -52,5 +52,10 @@ describe("screens of the main page", () => {
     const ids = [...document.querySelectorAll("section.screen")].map((s) => s.id);
     expect(ids).toEqual(screenTable.map((s) => s.id));
     expect(new Set(ids).size).toBe(21);
+  });
+
+  it("every screen the table leads to is a screen of the table", () => {
+    const leadsTo = screenTable.flatMap((s: ScreenDefinition) => [s.backTarget, ...(s.keepWhenLeft ?? [])]);
+    for (const id of leadsTo) if (id != null) expect(isScreenId(id), id).toBe(true);
   });
 });

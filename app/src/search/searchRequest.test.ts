@@ -1,5 +1,7 @@
 import { describe, expect, it } from "vitest";
+import type { RateRecord } from "../../../protocol/availability.ts";
 import { operations } from "../../../protocol/operations.ts";
+import { hotel, rate, record } from "../testing/availabilityFixtures.ts";
 import { fakeContext } from "../testing/fakeApp.ts";
 import { availabilityState, resetAvailabilityState } from "./availabilityState.ts";
 import type { SearchCriteria } from "./searchCriteria.ts";
@@ -85,6 +87,17 @@ describe("the availability answer", () => {
     [
       "an answer that is no list",
       (f: ReturnType<typeof fakeContext>) => f.sent[0]?.handlers.success({ status: "x" }),
+    ],
+    [
+      "a list of something else",
+      (f: ReturnType<typeof fakeContext>) => f.sent[0]?.handlers.success([{ checkInDate: 5 }]),
+    ],
+    [
+      "a hotel whose rate has no room grid",
+      (f: ReturnType<typeof fakeContext>) => {
+        const { roomGrid: _, ...gridless } = rate();
+        f.sent[0]?.handlers.success([record([hotel("1021", [gridless as RateRecord])])]);
+      },
     ],
   ])("%s shows the problem message, overlay down first, nothing held changes", (_, how) => {
     const fake = answer(how);

@@ -199,6 +199,15 @@ describe("the results screen", () => {
     expect(block?.querySelector<HTMLImageElement>(".rate-price img")?.alt).toBe("Rs.");
   });
 
+  it("heads the list with the city's option text as written, white space kept", () => {
+    const app = page();
+    loadCities(app, [{ cityCode: "NMB", cityName: " NAVI  MUMBAI " }]);
+    fillSearch("NMB");
+    availabilityState.dataRetrieved = JSON.stringify([record([hotel("1", [bar])])]);
+    app.load("bookingSearchResult");
+    expect($("#hDisplay").textContent).toBe("Hotels Available in  Navi  Mumbai ");
+  });
+
   it("starts blocks closed when a record has several hotels, open when it has one", () => {
     results([record([hotel("1", [bar]), hotel("2", [bar])]), record([hotel("3", [bar])], "2013-03-09")]);
     expect(blocks().map((b) => b.open)).toEqual([false, false, true]);
