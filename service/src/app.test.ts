@@ -12,6 +12,7 @@ const appDir = mkdtempSync(join(tmpdir(), "vantora-pages-"));
 mkdirSync(join(appDir, "assets"));
 writeFileSync(join(appDir, "booking1.html"), "<!doctype html><title>BOOKING</title>");
 writeFileSync(join(appDir, "assets", "main.js"), "export {};");
+writeFileSync(join(appDir, "icon.svg"), "<svg xmlns='http://www.w3.org/2000/svg'/>");
 
 const settings = {
   publicOrigin: "https://booking.example.com",
@@ -27,10 +28,10 @@ afterAll(async () => {
 });
 
 describe("the app's configuration", () => {
-  it("is served from the settings, never cached, with the credential enciphered", async () => {
+  it("is served from the settings, revalidated at every load, with the credential enciphered", async () => {
     const response = await built.inject({ method: "GET", url: "/app-config.json" });
     expect(response.statusCode).toBe(200);
-    expect(response.headers["cache-control"]).toBe("no-store");
+    expect(response.headers["cache-control"]).toBe("private, no-cache");
     const parsed = parseAppConfig(response.json());
     if (!parsed.ok) throw new Error(parsed.error);
     const { config } = parsed;
@@ -56,6 +57,31 @@ describe("the pages", () => {
     const response = await built.inject({ method: "GET", url });
     expect(response.statusCode).toBe(200);
     expect(response.body).toContain(content);
+  });
+
+  it.each([
+    ["a hashed asset, kept for a year", "/assets/main.js", "public, max-age=31536000, immutable"],
+    ["a page, revalidated", "/booking1.html", "no-cache"],
+    ["a file beside the pages, revalidated", "/icon.svg", "no-cache"],
+  ])("%s", async (_what, url, cacheControl) => {
+    const response = await built.inject({ method: "GET", url });
+    expect(response.statusCode).toBe(200);
+    expect(response.headers["cache-control"]).toBe(cacheControl);
+  });
+
+  it.each([
+    ["the configuration", "/app-config.json"],
+    ["a page", "/booking1.html"],
+  ])("%s answers 304 to its own validator, and the whole again once it differs", async (_what, url) => {
+    const first = await built.inject({ method: "GET", url });
+    const tag = String(first.headers.etag);
+    expect(tag).toMatch(/^(W\/)?"/);
+    const again = await built.inject({ method: "GET", url, headers: { "if-none-match": tag } });
+    expect(again.statusCode).toBe(304);
+    expect(again.body).toBe("");
+    const other = await built.inject({ method: "GET", url, headers: { "if-none-match": '"other"' } });
+    expect(other.statusCode).toBe(200);
+    expect(other.body).toBe(first.body);
   });
 
   it("/ leads to the main page", async () => {

@@ -1,5 +1,6 @@
 // @vitest-environment happy-dom
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
+import { screenTable } from "../screens/screenTable.ts";
 import { type FakePlatform, startFakeApp } from "../testing/fakeApp.ts";
 import { OPTION_DELAY_MS } from "./booking.ts";
 import type { HeaderMenu } from "./context.ts";
@@ -47,6 +48,8 @@ function choose(value: string): void {
 describe("home screen", () => {
   it("shows the guest form at start-up, and every header menu in the guest form", () => {
     expectGuestForm();
+    // Each screen's header is built at its first showing.
+    for (const { id } of screenTable) platform.screens.goTo(id);
     const lists = [...document.querySelectorAll(".menu-list")];
     expect(lists).toHaveLength(18);
     for (const list of lists) expect(list.textContent).toBe("Exit");
@@ -145,6 +148,8 @@ describe("header menu", () => {
   });
 
   it("the member items run their actions, Change Password going to its screen", () => {
+    platform.screens.goTo("registration"); // its header comes with its first showing
+    platform.log.length = 0;
     signInAsMember();
     menu.build("registration");
     const pressed: string[] = [];

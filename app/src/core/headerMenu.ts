@@ -10,8 +10,6 @@ import { ALERT_TITLE, EXIT_QUESTION } from "./messages.ts";
 import { isMember } from "./signedInMember.ts";
 
 export interface AppHeaderMenu extends HeaderMenu {
-  /** Builds the menu of every screen that carries one. */
-  buildAll(): void;
   /** Opens the closed list of a screen, or closes the open one. */
   toggle(screen: ScreenId): void;
   /** The one delegated listener, installed once at start-up. */
@@ -153,9 +151,6 @@ export function createHeaderMenu(parts: HeaderMenuParts): AppHeaderMenu {
   return {
     memberMenuActions,
     build,
-    buildAll() {
-      for (const screen of places.keys()) build(screen);
-    },
     toggle,
     installHandlers,
   };

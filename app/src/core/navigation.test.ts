@@ -1,6 +1,6 @@
 // @vitest-environment happy-dom
 import { beforeEach, describe, expect, it } from "vitest";
-import { buildScreens, type HeaderAction } from "../screens/buildScreens.ts";
+import { addHeader, buildScreens, type HeaderAction } from "../screens/buildScreens.ts";
 import { type ScreenId, screenDefinition, screenTable } from "../screens/screenTable.ts";
 import { type FakePlatform, fakeContext } from "../testing/fakeApp.ts";
 import type { AppContext, ControllerSet, ScreenController } from "./context.ts";
@@ -102,7 +102,11 @@ describe("header buttons", () => {
 
   it("one listener serves the buttons of every screen's header", () => {
     const container = document.getElementById("screens") as HTMLElement;
-    buildScreens(document, container, screenTable);
+    const built = buildScreens(document, container, screenTable);
+    for (const screen of screenTable) {
+      const sections = built.get(screen.id);
+      if (sections !== undefined) addHeader(sections, screen);
+    }
     installHeaderButtons(ctx, container);
     document.querySelector<HTMLElement>("#memberDetailsEdit [aria-label='Back']")?.click();
     document.querySelector<HTMLElement>("#priceBreakup [aria-label='Back']")?.click();

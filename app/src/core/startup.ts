@@ -3,7 +3,7 @@ import type { AppConfig } from "../../../protocol/appConfig.ts";
 import type { FieldCipher } from "../../../protocol/cipher.ts";
 import { stopFormSubmission } from "../platform/controls.ts";
 import type { Platform } from "../platform/types.ts";
-import { buildScreens } from "../screens/buildScreens.ts";
+import { addHeader, buildScreens } from "../screens/buildScreens.ts";
 import { HOME_SCREEN, type ScreenId, screenTable } from "../screens/screenTable.ts";
 import { formAuthorization, getMyencoded } from "./authorization.ts";
 import type { AppContext, Feature, ServiceClient } from "./context.ts";
@@ -39,8 +39,8 @@ export function startApp(parts: StartupParts): StartedApp {
   // left in the store for the in-app browser's pages.
   for (const feature of features) for (const reset of feature.resets) reset();
   platform.store.clear();
-  // The sections with their headers; each body is built when its screen is first needed.
-  const bodies = buildScreens(doc, container, screenTable);
+  // The sections; each header and body is built when its screen is first needed.
+  const sections = buildScreens(doc, container, screenTable);
   const headerMenu = createHeaderMenu({ doc, platform, table: screenTable });
   const ctx: AppContext = {
     platform,
@@ -59,11 +59,16 @@ export function startApp(parts: StartupParts): StartedApp {
   const registry = createScreenRegistry(
     features.flatMap((feature) => feature.screens(ctx)),
     (id) => {
-      const body = bodies.get(id);
-      if (body === undefined) throw new Error(`no screen ${id}`);
-      return body;
+      const built = sections.get(id);
+      if (built === undefined) throw new Error(`no screen ${id}`);
+      return built.body;
     },
   );
+  /** A screen's header, with its header menu in the form of the moment (first the guest's). */
+  const prepareHeader = (screen: (typeof screenTable)[number]): void => {
+    const built = sections.get(screen.id);
+    if (built !== undefined && addHeader(built, screen)) headerMenu.build(screen.id);
+  };
   // 3 (native selects, history back through the browser's history) is the platform's own form.
   // 4 and 9: at device ready the splash goes and the hardware back is taken over.
   device.onReady(() => {
@@ -72,17 +77,22 @@ export function startApp(parts: StartupParts): StartedApp {
   });
   // 5: the home screen shows without its before-show work.
   screens.start(HOME_SCREEN);
-  // 6: every header menu starts in the guest form, served by one delegated listener; no
-  // form of the page ever submits; the home screen is built and its controller's `init` runs. The other screens are built,
-  // and their controllers' `init` run, just before they first show (the first hook).
-  headerMenu.buildAll();
+  // 6: the header menus are served by one delegated listener; no form of the page ever
+  // submits; the home screen gets its header and body and its controller's `init` runs.
+  // Every other screen gets its header, body and controllers (their `init` run) just
+  // before it first shows: the first of its first-show hooks.
   headerMenu.installHandlers(container);
   stopFormSubmission(doc);
-  registry.build(HOME_SCREEN);
   for (const screen of screenTable) {
-    if (screen.id !== HOME_SCREEN && registry.has(screen.id)) {
-      screens.onFirstShow(screen.id, () => registry.build(screen.id));
+    if (screen.id === HOME_SCREEN) {
+      prepareHeader(screen);
+      registry.build(HOME_SCREEN);
+      continue;
     }
+    screens.onFirstShow(screen.id, () => {
+      prepareHeader(screen);
+      registry.build(screen.id);
+    });
   }
   installScreenHooks(ctx, screenTable, registry.controllers);
   installHeaderButtons(ctx, container);

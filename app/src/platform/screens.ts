@@ -59,6 +59,7 @@ export function createScreens<Id extends string = string>(doc: Document): Screen
     heading.focus({ preventScroll: true });
   }
 
+  /** `animate` false: the first screen at start-up, which needs neither animation nor scrolling. */
   function swap(id: Id, animate: boolean): void {
     const target = requireSection(id);
     for (const el of doc.querySelectorAll<HTMLElement>("section.screen")) {
@@ -66,7 +67,9 @@ export function createScreens<Id extends string = string>(doc: Document): Screen
       el.hidden = el !== target;
     }
     currentId = id;
-    if (animate && transitions) {
+    // At start-up nothing is scrolled yet, and a scroll would force a layout on the start path.
+    if (!animate) return;
+    if (transitions) {
       void target.offsetWidth; // restart the animation when the same class comes back
       target.classList.add(ENTER_CLASS);
     }

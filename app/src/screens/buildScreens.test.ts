@@ -1,11 +1,18 @@
 // @vitest-environment happy-dom
 import { beforeAll, describe, expect, it } from "vitest";
-import { buildScreens } from "./buildScreens.ts";
+import { addHeader, buildScreens } from "./buildScreens.ts";
 import { isScreenId, type ScreenDefinition, screenTable } from "./screenTable.ts";
 
 beforeAll(() => {
   document.body.innerHTML = '<main id="screens"></main>';
-  buildScreens(document, document.getElementById("screens") as HTMLElement, screenTable);
+  const built = buildScreens(document, document.getElementById("screens") as HTMLElement, screenTable);
+  for (const screen of screenTable) {
+    const sections = built.get(screen.id);
+    if (sections === undefined) throw new Error(screen.id);
+    addHeader(sections, screen);
+    // Once: a second call leaves the one header.
+    expect(addHeader(sections, screen)).toBe(false);
+  }
 });
 
 const FULL = ["Home", "Back", "Call"];

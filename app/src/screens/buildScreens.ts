@@ -1,5 +1,6 @@
-// Builds the sections of the main page from the screen table: each with its header
-// and an empty body that the screen's own module fills when the screen is first needed.
+// Builds the sections of the main page from the screen table, each with an empty body;
+// a section's header is added, and its body filled by the screen's own module, when the
+// screen is first needed, so start-up builds only what the home screen shows.
 import { button, el } from "../platform/dom.ts";
 import type { ScreenDefinition } from "./screenTable.ts";
 
@@ -78,17 +79,21 @@ function buildHeader(doc: Document, screen: ScreenDefinition): HTMLElement {
   );
 }
 
-/** One hidden section per screen, in table order, with its header and empty body; the bodies by screen id. */
+export interface BuiltScreen {
+  readonly section: HTMLElement;
+  readonly body: HTMLElement;
+}
+
+/** One hidden section per screen, in table order, each with an empty body; the sections by screen id. */
 export function buildScreens(
   doc: Document,
   container: HTMLElement,
   table: readonly ScreenDefinition[],
-): ReadonlyMap<string, HTMLElement> {
-  const bodies = new Map<string, HTMLElement>();
+): ReadonlyMap<string, BuiltScreen> {
+  const built = new Map<string, BuiltScreen>();
   const fragment = doc.createDocumentFragment();
   for (const screen of table) {
     const body = el(doc, "div", { className: "screen-body" });
-    bodies.set(screen.id, body);
     const section = el(
       doc,
       "section",
@@ -97,11 +102,18 @@ export function buildScreens(
         className: "screen",
         attrs: { hidden: true, "aria-labelledby": `${screen.id}-title` },
       },
-      buildHeader(doc, screen),
       body,
     );
+    built.set(screen.id, { section, body });
     fragment.append(section);
   }
   container.append(fragment);
-  return bodies;
+  return built;
+}
+
+/** Puts the screen's header above its body, once; false when it was there already. */
+export function addHeader(built: BuiltScreen, screen: ScreenDefinition): boolean {
+  if (built.section.firstElementChild !== built.body) return false;
+  built.section.prepend(buildHeader(built.section.ownerDocument, screen));
+  return true;
 }

@@ -146,6 +146,7 @@ describe("the search screen", () => {
 
   it("resets everything before showing and sets the date picker from today to ten years on", () => {
     const app = page();
+    app.platform.screens.goTo("bookingSearch"); // its header comes with its first showing
     loadCities(app);
     fillSearch("BOM", "3");
     Object.assign(signedInMember, { loggedIncustomerId: "C1001" });

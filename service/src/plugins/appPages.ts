@@ -1,7 +1,10 @@
 // The app itself: the built pages from dist/app, "/" leading to the main page, and the
 // configuration the pages read at start-up. Without a build, pages answer 503 saying so.
+// The build's hashed assets never change under their names, so browsers keep them for a
+// year; the pages, the other files and the configuration are revalidated at each load.
+import { createHash } from "node:crypto";
 import { existsSync } from "node:fs";
-import { join, resolve } from "node:path";
+import { join, relative, resolve, sep } from "node:path";
 import fastifyStatic from "@fastify/static";
 import type { FastifyPluginAsync, FastifyRequest } from "fastify";
 import type { AppConfig } from "../../../protocol/appConfig.ts";
@@ -37,20 +40,43 @@ function appConfigFor(request: FastifyRequest, myencrypted: string): AppConfig {
 
 const looksLikePage = (path: string): boolean => path.endsWith(".html") || path.startsWith("/assets/");
 
+const IMMUTABLE = "public, max-age=31536000, immutable";
+const REVALIDATE = "no-cache";
+
+/** Every file of the build's assets folder carries its content's hash in its name. */
+const isHashedAsset = (appDir: string, file: string): boolean =>
+  relative(appDir, file).startsWith(`assets${sep}`);
+
+/** A strong validator of a text: its digest, quoted. */
+const entityTag = (body: string): string =>
+  `"${createHash("sha256").update(body).digest("base64url").slice(0, 27)}"`;
+
+const matches = (ifNoneMatch: string | undefined, tag: string): boolean =>
+  ifNoneMatch?.split(",").some((candidate) => candidate.trim() === tag) ?? false;
+
 export const appPages: FastifyPluginAsync<{ appDir: string }> = async (app, { appDir }) => {
   const { settings, fieldCipher } = app;
   const myencrypted = fieldCipher.encryptData(`${settings.serviceUser}:${settings.servicePassword}`);
 
   app.get("/", (_request, reply) => reply.redirect(MAIN_PAGE));
-  app.get("/app-config.json", (request, reply) =>
-    reply
-      .header("cache-control", "no-store")
-      .type("application/json; charset=utf-8")
-      .send(JSON.stringify(appConfigFor(request, myencrypted))),
-  );
+  app.get("/app-config.json", (request, reply) => {
+    const body = JSON.stringify(appConfigFor(request, myencrypted));
+    const tag = entityTag(body);
+    // Kept by this browser alone, and asked again at every start.
+    reply.header("cache-control", "private, no-cache").header("etag", tag);
+    if (matches(request.headers["if-none-match"], tag)) return reply.code(304).send();
+    return reply.type("application/json; charset=utf-8").send(body);
+  });
 
   if (existsSync(join(appDir, MAIN_PAGE))) {
-    await app.register(fastifyStatic, { root: appDir, prefix: "/", index: false });
+    await app.register(fastifyStatic, {
+      root: appDir,
+      prefix: "/",
+      index: false,
+      cacheControl: false,
+      setHeaders: (response, file) =>
+        response.setHeader("cache-control", isHashedAsset(appDir, file) ? IMMUTABLE : REVALIDATE),
+    });
     return;
   }
   app.get("/*", (request, reply) => {
