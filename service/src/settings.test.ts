@@ -120,6 +120,9 @@ describe("the other settings", () => {
       gatewayOrigin: undefined,
       reservationPhone: "+91 22 6600 1234",
       corsOrigins: [],
+      holdMinutes: 15,
+      smtpUrl: undefined,
+      mailFrom: "Vantora Reservations <reservations@vantora.example>",
     });
   });
 
@@ -132,6 +135,9 @@ describe("the other settings", () => {
         GATEWAY_ORIGIN: "https://pay.example.com/",
         RESERVATION_PHONE: "+91 80 4000 0000",
         CORS_ORIGINS: "https://app.example.com, capacitor://localhost ,,http://localhost:5173",
+        HOLD_MINUTES: "30",
+        SMTP_URL: "smtps://mailer:secret@mail.example.com:465",
+        MAIL_FROM: "bookings@example.com",
       }),
     ).toMatchObject({
       port: 9090,
@@ -140,6 +146,9 @@ describe("the other settings", () => {
       gatewayOrigin: "https://pay.example.com",
       reservationPhone: "+91 80 4000 0000",
       corsOrigins: ["https://app.example.com", "capacitor://localhost", "http://localhost:5173"],
+      holdMinutes: 30,
+      smtpUrl: "smtps://mailer:secret@mail.example.com:465",
+      mailFrom: "bookings@example.com",
     });
   });
 });
@@ -175,9 +184,15 @@ describe("start-up fails with a clear message", () => {
       { CORS_ORIGINS: "https://ok.example.com,nonsense" },
       /CORS_ORIGINS/,
     ],
+    ["hold minutes of none", { HOLD_MINUTES: "0" }, /HOLD_MINUTES/],
+    ["hold minutes that are not a number", { HOLD_MINUTES: "15m" }, /HOLD_MINUTES/],
+    ["a mail server that is not SMTP", { SMTP_URL: "https://user:pa55word@mail.example.com" }, /SMTP_URL/],
+    ["a mail server URL that does not parse", { SMTP_URL: "smtp://user:pa55word@[bad" }, /SMTP_URL/],
+    ["a sender with a line break", { MAIL_FROM: "a@example.com\r\nBcc: b@example.com" }, /MAIL_FROM/],
   ])("for %s", (_case, env: Record<string, string>, pattern) => {
     const message = failure(() => loadSettings({ DATA_DIR: freshDataDir(), ...env }));
     expect(message).toMatch(pattern);
+    if (env.SMTP_URL !== undefined) expect(message).not.toContain("pa55word");
     for (const secret of [env.SERVICE_PASSWORD, env.CIPHER_KEY, env.CIPHER_IV]) {
       if (secret !== undefined) expect(message).not.toContain(secret);
     }

@@ -162,6 +162,23 @@ describe("ProvisionalResv holds a booking", () => {
     expect(changes()).toEqual(before);
     expect([free("1031", "STD", "2030-01-20"), free("1031", "SGL", "2030-01-20")]).toEqual([2, 1]);
   });
+  it("holds nothing when one night of the stay has no room left", async () => {
+    // The single room of Port Blair's hotel is taken for the second night only.
+    const first = await holdBooking(app, {
+      checkInDate: "2030-01-28",
+      rooms: [{ roomType: "SGL", adults: 1 }],
+    });
+    expect(first.rooms).toHaveLength(1);
+    const before = changes();
+    const response = await provisional(
+      app,
+      bookingDocument({ checkInDate: "2030-01-27", nights: 3, rooms: [{ roomType: "SGL", adults: 1 }] }),
+    );
+    const answer = response.json() as ProvisionalAnswer;
+    expect(answer.provisionalDetails[0].roomDetails.map((r) => r.reservationId)).toEqual(["0000000000"]);
+    expect(changes()).toEqual(before);
+    expect([free("1031", "SGL", "2030-01-27"), free("1031", "SGL", "2030-01-29")]).toEqual([1, 1]);
+  });
 });
 
 describe("ProvisionalResv refuses a malformed or impossible booking with 400, holding nothing", () => {
