@@ -102,6 +102,7 @@ describe("the booking review", () => {
     expect(await page.textContent("#btnSubmit")).toBe("Save");
     expect(await page.isDisabled("#btnSubmitConf")).toBe(true);
     expect((await reviewGuest(page, "1_1")).locked).toBe(false);
+    expect(await accessibilityFaults(page)).toEqual([]);
     await page.fill("#Fname1_1_1", "Asha");
     expect(await press(page, "btnSubmit")).toBe("Room 1:Adult 1 Name can have alphabets only");
     await page.fill("#Fname1_1_1", "Asha Rani Mehta");

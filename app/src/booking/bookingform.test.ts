@@ -96,6 +96,50 @@ describe("the booking form's build", () => {
   });
 });
 
+describe("a guest's booker switch", () => {
+  function fillGuest1() {
+    for (const [id, value] of [
+      ["Fname_1_1", "Asha"],
+      ["Lname_1_1", "Mehta"],
+      ["Email_1_1", "asha@example.in"],
+      ["Conumber_1_1", "91"],
+      ["Monumber_1_1", "9876543210"],
+    ])
+      input(id as string).value = value as string;
+  }
+
+  it("copies guest 1 on a move, and a change of guest 1's gender resets the copy but keeps its gender", () => {
+    const app = page(["1"]);
+    app.controllers.bookingFormData.loadData?.();
+    fillGuest1();
+    input("Gender_1_1_1").checked = true;
+    input("flipswitch3").click();
+    expect(input("BookerEmail").value).toBe("asha@example.in");
+    expect(input("BookerGender_1").checked).toBe(true);
+    expect(input("BookerEmail").readOnly).toBe(true);
+    input("Gender_1_1_0").click();
+    expect(app.platform.log.at(-1)).toBe("alert Alert: Booker Details have been reset.");
+    expect(input("BookerEmail").value).toBe("");
+    expect(input("BookerEmail").readOnly).toBe(false);
+    expect(input("BookerGender_1").checked).toBe(true);
+    expect(input("flipswitch3").checked).toBe(false);
+  });
+
+  it("puts the switch back off only after OK on a failing guest 1, focusing the field", () => {
+    const app = page(["1"]);
+    app.controllers.bookingFormData.loadData?.();
+    fillGuest1();
+    input("Monumber_1_1").value = "0876543210";
+    input("flipswitch3").click();
+    expect(app.platform.log.at(-1)).toBe("alert Alert: Mobile Number cannot start with 0 for Guest1.");
+    expect(input("flipswitch3").checked).toBe(true);
+    app.platform.pressOk();
+    expect(input("flipswitch3").checked).toBe(false);
+    expect(document.activeElement?.id).toBe("Monumber_1_1");
+    expect(input("BookerFname").value).toBe("");
+  });
+});
+
 describe("a signed-in member's booker", () => {
   function signIn(gender: string, phone = "919876543210") {
     Object.assign(signedInMember, {

@@ -114,6 +114,11 @@ describe("name length rule", () => {
     ["abcdefg hijklmn", true],
     ["", true],
   ])("%j → %s", (text, passes) => expect(withinNameLength(text)).toBe(passes));
+
+  it("agrees with its definition", () => {
+    const names = fc.string({ unit: alphabet, maxLength: 20 });
+    fc.assert(fc.property(names, (t) => withinNameLength(t) === t.split("").length <= 15));
+  });
 });
 
 describe("e-mail rule", () => {
@@ -189,6 +194,7 @@ describe("country-code and mobile rules", () => {
         expect(isCountryCodeForm(t)).toBe(refDigits(t, 2));
         expect(isMobileForm(t)).toBe(refDigits(t, 10));
         expect(isMobileStart(t)).toBe(t.length > 0 && "123456789".includes(t.charAt(0)));
+        expect(isCountryCodeStart(t)).toBe(isMobileStart(t));
       }),
     );
   });
