@@ -2,15 +2,26 @@
 // booking form and the review to the provisional reservation, the payment page in the
 // in-app browser, the gateway's card page, "Payment received", Done, and the app's home
 // screen; then the confirmation mail in the outbox. Also leaving the payment page by
-// Cancel, Home or Close without asking the service. (A declined card and its retry:
-// paymentGateway.e2e.ts.)
+// Cancel, Home or Close without asking the service, and a provisional reservation that
+// is refused or fails. (A declined card and its retry: paymentGateway.e2e.ts.)
 import { readdirSync, readFileSync } from "node:fs";
 import { join } from "node:path";
 import type { Frame, Page, Request } from "playwright-core";
 import { describe, expect, inject, it } from "vitest";
+import type { HotelRecord, RateRecord } from "../protocol/availability.ts";
+import { encodeForm, FORM_CONTENT_TYPE } from "../protocol/form.ts";
+import { operationPath } from "../protocol/operations.ts";
 import { readProvisionalDocument } from "../protocol/provisionalDocument.ts";
+import { bookingDocument } from "../service/test/bookings.ts";
 import { entryCost, fillBooker, fillGuest, openBookingForm, person } from "./bookingSteps.ts";
-import { expectNoConsoleErrors, waitForScreen } from "./harness.ts";
+import {
+  answerAlert,
+  appUrl,
+  expectNoConsoleErrors,
+  serviceAuthHeader,
+  shownScreen,
+  waitForScreen,
+} from "./harness.ts";
 import { daysFromToday, type Search } from "./searchSteps.ts";
 
 const HOTEL = "Vantora Marine Drive";
@@ -36,11 +47,17 @@ interface Booked {
   laterRequests: Request[];
 }
 
-/** Books two rooms (2 + 1 adults) of the first rate up to the payment page in the in-app browser. */
-async function bookToPaymentPage(daysAhead: number): Promise<Booked> {
-  const search: Search = { city: "BOM", date: daysFromToday(daysAhead), nights: "2", adults: ["2", "1"] };
-  const { app, entries, hotel } = await openBookingForm(search, HOTEL);
-  const { page } = app;
+const TWO_ROOMS = (daysAhead: number): Search => ({
+  city: "BOM",
+  date: daysFromToday(daysAhead),
+  nights: "2",
+  adults: ["2", "1"],
+});
+
+/** Books two rooms (2 + 1 adults) of the first rate up to the review, terms accepted. */
+async function bookToReview(daysAhead: number) {
+  const booked = await openBookingForm(TWO_ROOMS(daysAhead), HOTEL);
+  const { page } = booked.app;
   await fillGuest(page, 1, 1, person("Asha", 1));
   await fillGuest(page, 1, 2, person("Ravi", 2));
   await fillGuest(page, 2, 1, person("Kiran", 3));
@@ -48,14 +65,27 @@ async function bookToPaymentPage(daysAhead: number): Promise<Booked> {
   await page.click("#btnFormSubmit");
   await waitForScreen(page, "bookingConf");
   await page.check("#squaredThree");
+  return booked;
+}
 
-  const sent = page.waitForRequest((r) => r.url().endsWith("/Bravlet/restServices/ProvisionalResv"));
-  const answered = page.waitForResponse((r) => r.url().endsWith("/Bravlet/restServices/ProvisionalResv"));
+const isProvisional = (r: { url(): string }) => r.url().endsWith("/Bravlet/restServices/ProvisionalResv");
+
+/** Presses Make Payment; the request the app sent and the service's answer. */
+async function makePayment(page: Page) {
+  const sent = page.waitForRequest(isProvisional);
+  const answered = page.waitForResponse(isProvisional);
   await page.click("#btnSubmitConf");
   const request = await sent;
   const response = await answered;
   expect(response.status()).toBe(200);
-  const answer = (await response.json()) as ProvisionalAnswer;
+  return { request, answer: (await response.json()) as ProvisionalAnswer };
+}
+
+/** Books two rooms up to the payment page in the in-app browser. */
+async function bookToPaymentPage(daysAhead: number): Promise<Booked> {
+  const { app, entries, hotel } = await bookToReview(daysAhead);
+  const { page } = app;
+  const { request, answer } = await makePayment(page);
   const laterRequests: Request[] = [];
   page.on("request", (r) => laterRequests.push(r));
 
@@ -189,6 +219,84 @@ describe("leaving the payment page", () => {
     expect(await page.$("#in-app-browser")).toBeNull();
     expect(serviceCalls(laterRequests)).toEqual([]);
     expectNoConsoleErrors(consoleErrors);
+    await close();
+  });
+});
+
+/** Holds rooms of one type through the service until none is left; how many were held. */
+async function sellOut(
+  hotel: HotelRecord,
+  rate: RateRecord,
+  roomType: string,
+  search: Search,
+): Promise<number> {
+  const two = (n: number) => String(n).padStart(2, "0");
+  const d = search.date;
+  const checkInDate = `${d.getFullYear()}-${two(d.getMonth() + 1)}-${two(d.getDate())}`;
+  const body = encodeForm([
+    [
+      "provisionalRequest",
+      bookingDocument({
+        hotelId: hotel.hotelId,
+        checkInDate,
+        nights: Number(search.nights),
+        rateId: rate.rateId,
+        offerId: rate.offerIdentifier,
+        packageId: rate.packageIdentifier,
+        rooms: [{ roomType, adults: 2 }],
+      }),
+    ],
+  ]);
+  const headers = { Authorization: await serviceAuthHeader(), "Content-Type": FORM_CONTENT_TYPE };
+  for (let held = 0; held < 500; held++) {
+    const response = await fetch(appUrl(operationPath("ProvisionalResv")), { method: "POST", headers, body });
+    expect(response.status).toBe(200);
+    if (((await response.json()) as { statusMessage: string }).statusMessage !== "000") return held;
+  }
+  throw new Error(`${roomType} did not sell out`);
+}
+
+describe("a provisional reservation that does not go through", () => {
+  it("rooms sold out meanwhile: one alert, nothing stored or opened, the review stays", async () => {
+    const days = 45;
+    const { app, entries, hotel } = await bookToReview(days);
+    const { page, consoleErrors, close } = app;
+    const first = entries[0]?.[0] ?? fail();
+    const rate = hotel.rate.find((r) => r.roomGrid.room.includes(first)) ?? fail();
+    expect(await sellOut(hotel, rate, first.roomType, TWO_ROOMS(days))).toBeGreaterThan(0);
+
+    const { answer } = await makePayment(page);
+    // The service held nothing: every room of its answer carries the empty reservation id.
+    expect(answer.provisionalDetails[0]?.roomDetails.map((r) => r.reservationId)).toEqual([
+      "0000000000",
+      "0000000000",
+    ]);
+    expect(await answerAlert(page)).toBe("There is some problem.Please try again later.");
+    expect(await page.$("#dialog")).toBeNull();
+    expect(await shownScreen(page)).toBe("bookingConf");
+    expect(await page.$("#in-app-browser")).toBeNull();
+    expect(await page.evaluate(() => localStorage.getItem("qString"))).toBeNull();
+    expect(await page.isEnabled("#btnSubmitConf")).toBe(true);
+    expectNoConsoleErrors(consoleErrors);
+    await close();
+  });
+
+  it("a request that fails: the alert, and Make Payment pressed again goes on to the payment page", async () => {
+    const { app } = await bookToReview(47);
+    const { page, consoleErrors, close } = app;
+    await page.route("**/Bravlet/restServices/ProvisionalResv", (route) => route.abort("failed"), {
+      times: 1,
+    });
+    await page.click("#btnSubmitConf");
+    expect(await answerAlert(page)).toBe("There is some problem.Please try again later.");
+    expect(await shownScreen(page)).toBe("bookingConf");
+    expect(await page.locator("#busy-overlay:not([hidden])").count()).toBe(0);
+
+    const { answer } = await makePayment(page);
+    expect(answer.provisionalDetails[0]?.roomDetails).toHaveLength(2);
+    await paymentFrame(page, "#pay_info_page");
+    // The only console error is the browser's own report of the request that was cut.
+    expect(consoleErrors).toEqual([expect.stringContaining("net::ERR_FAILED")]);
     await close();
   });
 });

@@ -8,21 +8,19 @@ import type { Frame, Page } from "playwright-core";
 import { describe, expect, inject, it } from "vitest";
 import { encodeForm, FORM_CONTENT_TYPE } from "../protocol/form.ts";
 import { operationPath } from "../protocol/operations.ts";
+import { addDays, today } from "../service/src/domain/localDate.ts";
 import { bookingDocument } from "../service/test/bookings.ts";
 import { appUrl, expectNoConsoleErrors, openApp, serviceAuthHeader, waitForScreen } from "./harness.ts";
-import { daysFromToday } from "./searchSteps.ts";
 
 interface HeldRooms {
   hotelId: string;
   rooms: Array<{ reservationId: string; amountPayable: string }>;
 }
 
-const serviceDate = (d: Date) => d.toISOString().slice(0, 10);
-
 /** Holds two rooms of the seed's first hotel through the service, as the app's request would. */
 async function holdTwoRooms(daysAhead: number, bookerEmail: string): Promise<HeldRooms> {
   const document = bookingDocument({
-    checkInDate: serviceDate(daysFromToday(daysAhead)),
+    checkInDate: addDays(today(), daysAhead),
     nights: 2,
     rooms: [
       { roomType: "STD", adults: 2 },
