@@ -37,12 +37,12 @@ function adversarialTexts(size: number): string[] {
   ];
 }
 
-let sink = 0;
-
 /** Milliseconds for one pass of the rules over the texts: best of several rounds of repeated passes. */
 function timeOf(rules: readonly Rule[], texts: readonly string[]): number {
+  // The answers are counted, so no pass can be skipped as unused.
+  let passed = 0;
   const pass = () => {
-    for (const rule of rules) for (const text of texts) if (rule(text)) sink++;
+    for (const rule of rules) for (const text of texts) if (rule(text)) passed++;
   };
   pass();
   let best = Number.POSITIVE_INFINITY;
@@ -58,7 +58,7 @@ function timeOf(rules: readonly Rule[], texts: readonly string[]): number {
     }
     best = Math.min(best, elapsed / passes);
   }
-  return best;
+  return passed < 0 ? Number.NaN : best;
 }
 
 export interface RuleFigure {
@@ -74,6 +74,5 @@ export function ruleTimes(): RuleFigure[] {
     const megabyteMs = timeOf(rules, big);
     return { family, megabyteMs, ratio: megabyteMs / timeOf(rules, small) };
   });
-  if (sink < 0) console.log(sink);
   return figures;
 }

@@ -1,4 +1,5 @@
 // @vitest-environment happy-dom
+// The booking form and the review over the fake platform: building, a member's booker, the switch, editing.
 import { beforeEach, describe, expect, it } from "vitest";
 import { resetSignedInMember, signedInMember } from "../core/signedInMember.ts";
 import { availabilityState, resetAvailabilityState } from "../search/availabilityState.ts";

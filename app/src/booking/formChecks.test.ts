@@ -1,3 +1,4 @@
+// The ordered steps of Submit, the booker switch, Make Payment and Save, with their exact texts.
 import { describe, expect, it } from "vitest";
 import {
   checkBooker,

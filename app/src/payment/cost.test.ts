@@ -1,3 +1,4 @@
+// The cost of a room and of the booking, from small answers with taxes and odd identifiers.
 import { describe, expect, it } from "vitest";
 import type { DayRecord } from "../../../protocol/availability.ts";
 import { numberText } from "../../../protocol/numberText.ts";

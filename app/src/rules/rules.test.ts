@@ -1,3 +1,4 @@
+// The field rules: the examples that matter as tables, and each rule against a plain reading of its definition.
 import fc from "fast-check";
 import { describe, expect, it } from "vitest";
 import { isEmail } from "./email.ts";
