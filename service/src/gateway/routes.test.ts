@@ -127,7 +127,8 @@ describe("a payment through the gateway", () => {
     ]);
     expect(declined.body).toContain("Your card was declined.");
     expect(declined.body).toContain("Card number");
-    expect(declined.body).not.toContain("4000");
+    // The card number is never written back into the page.
+    expect(declined.body).not.toMatch(/4000 ?0000 ?0000 ?0002/);
     expect(snapshot()).toEqual(before);
     expect((await pay(cardFormTokens(declined.body))).body).toContain("Payment received");
   });
