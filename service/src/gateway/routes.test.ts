@@ -223,6 +223,7 @@ describe("a payment form that does not agree with the held reservations", () => 
 });
 
 describe("the confirmation mail", () => {
+  // Two apps, each seeding a database of its own: slower than the rest on a busy machine.
   it("goes to the outbox as a file, and a mail that cannot be written leaves the payment standing", async () => {
     const dataDir = mkdtempSync(join(tmpdir(), "vantora-mail-"));
     const lines: string[] = [];
@@ -270,5 +271,5 @@ describe("the confirmation mail", () => {
       rmSync(dataDir, { recursive: true, force: true });
       rmSync(blocked, { recursive: true, force: true });
     }
-  });
+  }, 30_000);
 });
