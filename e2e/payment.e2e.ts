@@ -178,6 +178,10 @@ describe("a booking paid at the gateway", () => {
     const info = await paymentFrame(page, "#pay_info_page");
     expect(await info.inputValue("#billingCustName")).toBe("Meera Mehta");
     expect(await info.inputValue("input[name=multipleReservations]")).toBe("2");
+    expect(await info.inputValue("input[name=hotelName]")).toBe(HOTEL);
+    expect(await info.inputValue("input[name=inputTxnRef]")).toBe(
+      rooms.map((r) => `${booked.hotelId}:${r.reservationId}:${r.amountPayable}`).join(","),
+    );
     await info.click("#btnPaymentSubmit");
 
     const gateway = await payWith(page, "4242 4242 4242 4242");
