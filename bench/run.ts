@@ -5,6 +5,7 @@ import { launchChromium } from "../e2e/launch.ts";
 import { root, servedConfig, serviceAuthorization, startServer } from "../e2e/server.ts";
 import { availabilityLoad } from "./availabilityLoad.ts";
 import { mainPageGzipSizes } from "./bundleSize.ts";
+import { documentTimes } from "./documentTimes.ts";
 import { provisionalLoad } from "./provisionalLoad.ts";
 import { resultsBuildRatio } from "./resultsBuild.ts";
 import { reviewBuildRatio } from "./reviewBuild.ts";
@@ -23,6 +24,11 @@ for (const rule of ruleTimes()) {
     `field rules ${rule.family}, each on six 1 MB adversarial texts: ${fixed(rule.megabyteMs, 3)} ms; time(1 MB) / time(100 KB): ${fixed(rule.ratio)} (goal at most 12)`,
   );
 }
+
+const reading = documentTimes();
+console.log(
+  `provisional document reader, five 1 MB documents (escapes, cut short, broken at the end): ${fixed(reading.megabyteMs, 2)} ms; time(1 MB) / time(100 KB): ${fixed(reading.ratio)} (goal at most 12)`,
+);
 
 const server = await startServer(join(root, "bench/loadServer.ts"));
 const browser = await launchChromium();
