@@ -37,28 +37,35 @@ function adversarialTexts(size: number): string[] {
   ];
 }
 
-/** Milliseconds for one pass of the rules over the texts: best of several rounds of repeated passes. */
-function timeOf(rules: readonly Rule[], texts: readonly string[]): number {
+/** Milliseconds for one pass of the rules over the texts, measured over repeated passes. */
+function passTime(rules: readonly Rule[], texts: readonly string[]): number {
   // The answers are counted, so no pass can be skipped as unused.
   let passed = 0;
-  const pass = () => {
+  let passes = 0;
+  const start = performance.now();
+  let elapsed = 0;
+  // Enough passes for the timer's resolution not to matter.
+  while (elapsed < 20) {
     for (const rule of rules) for (const text of texts) if (rule(text)) passed++;
-  };
-  pass();
-  let best = Number.POSITIVE_INFINITY;
-  for (let round = 0; round < 5; round++) {
-    let passes = 0;
-    const start = performance.now();
-    let elapsed = 0;
-    // Enough passes for the timer's resolution not to matter.
-    while (elapsed < 25) {
-      pass();
-      passes++;
-      elapsed = performance.now() - start;
-    }
-    best = Math.min(best, elapsed / passes);
+    passes++;
+    elapsed = performance.now() - start;
   }
-  return passed < 0 ? Number.NaN : best;
+  return passed < 0 ? Number.NaN : elapsed / passes;
+}
+
+/** The best of several rounds for each size, the two sizes measured in turn so that a busy spell hits both. */
+function bestTimes(
+  rules: readonly Rule[],
+  big: readonly string[],
+  small: readonly string[],
+): [number, number] {
+  let bigMs = Number.POSITIVE_INFINITY;
+  let smallMs = Number.POSITIVE_INFINITY;
+  for (let round = 0; round < 9; round++) {
+    bigMs = Math.min(bigMs, passTime(rules, big));
+    smallMs = Math.min(smallMs, passTime(rules, small));
+  }
+  return [bigMs, smallMs];
 }
 
 export interface RuleFigure {
@@ -70,9 +77,8 @@ export interface RuleFigure {
 export function ruleTimes(): RuleFigure[] {
   const big = adversarialTexts(1 << 20);
   const small = adversarialTexts(100 << 10);
-  const figures = FAMILIES.map(([family, rules]) => {
-    const megabyteMs = timeOf(rules, big);
-    return { family, megabyteMs, ratio: megabyteMs / timeOf(rules, small) };
+  return FAMILIES.map(([family, rules]) => {
+    const [megabyteMs, smallMs] = bestTimes(rules, big, small);
+    return { family, megabyteMs, ratio: megabyteMs / smallMs };
   });
-  return figures;
 }
