@@ -10,7 +10,14 @@ import { encodeForm, FORM_CONTENT_TYPE } from "../protocol/form.ts";
 import { operationPath } from "../protocol/operations.ts";
 import { addDays, today } from "../service/src/domain/localDate.ts";
 import { bookingDocument } from "../service/test/bookings.ts";
-import { appUrl, expectNoConsoleErrors, openApp, serviceAuthHeader, waitForScreen } from "./harness.ts";
+import {
+  accessibilityFaults,
+  appUrl,
+  expectNoConsoleErrors,
+  openApp,
+  serviceAuthHeader,
+  waitForScreen,
+} from "./harness.ts";
 
 interface HeldRoom {
   reservationId: string;
@@ -90,8 +97,10 @@ describe("the payment gateway", () => {
       expect(shown).toContain(text);
     }
 
+    expect(await accessibilityFaults(page)).toEqual([]);
     await fillCard(page, "4000 0000 0000 0002");
     expect(await page.getByRole("alert").textContent()).toBe("Your card was declined.");
+    expect(await accessibilityFaults(page)).toEqual([]);
     await fillCard(page, "4242 4242 4242 4241");
     expect(await page.getByRole("alert").textContent()).toBe("Enter a valid card number.");
     const cardAction = await page.$eval("#cardForm", (form) => (form as HTMLFormElement).action);

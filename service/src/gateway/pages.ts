@@ -138,6 +138,6 @@ h1{font-size:1.3rem}
 label{display:block;margin-top:12px}
 input{box-sizing:border-box;width:100%;padding:10px;font-size:1rem}
 button{margin-top:16px;width:100%;padding:12px;font-size:1rem;border:0;border-radius:4px;background:#0f4c5c;color:#fff}
-.exit button{background:#6b7b82}
+.exit button{background:#fff;color:#0f4c5c;border:1px solid #0f4c5c}
 .error{color:#a4161a;font-weight:600}
 `;

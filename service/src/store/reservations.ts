@@ -101,6 +101,8 @@ class NotHeld extends Error {
 }
 class Refused extends Error {}
 
+const PAYMENT_MODE = "Card";
+
 const statements = preparedPerDatabase((db: Db) => ({
   hotel: db.prepare<[string], { hotelName: string; cityName: string }>(
     `SELECT h.hotel_name AS hotelName, c.city_name AS cityName
@@ -176,7 +178,7 @@ const statements = preparedPerDatabase((db: Db) => ({
     "INSERT INTO payments (total, payment_mode, paid_at) VALUES (?, ?, ?)",
   ),
   pay: db.prepare<[number, string, string, number]>(
-    `UPDATE reservations SET status = '${STATUS_PAID}', amount_paid = amount_payable, payment_mode = 'Card',
+    `UPDATE reservations SET status = '${STATUS_PAID}', amount_paid = amount_payable, payment_mode = '${PAYMENT_MODE}',
        payment_id = ?, closed_at = ?
      WHERE reservation_id = ? AND status = '${STATUS_HELD}' AND held_until > ?`,
   ),
@@ -188,8 +190,6 @@ const statements = preparedPerDatabase((db: Db) => ({
      WHERE reservation_id = ? AND guest_type = 'C' ORDER BY position LIMIT 1`,
   ),
 }));
-
-const PAYMENT_MODE = "Card";
 
 function parseParts(text: string): PaymentPart[] {
   const parsed: unknown = JSON.parse(text);
