@@ -93,6 +93,31 @@ describe("platforms and pages", () => {
     await close();
   });
 
+  it("starts from one script and one stylesheet, its assets kept for a year and the page revalidated", async () => {
+    const { page, consoleErrors, close } = await openApp("/booking1.html");
+    const answers = new Map<string, string>();
+    page.on("response", (response) => {
+      answers.set(new URL(response.url()).pathname, response.headers()["cache-control"] ?? "");
+    });
+    await page.reload();
+    await waitForScreen(page, "booking");
+    const loaded = await page.evaluate(() =>
+      performance.getEntriesByType("resource").map((entry) => new URL(entry.name).pathname),
+    );
+    const scripts = loaded.filter((path) => path.endsWith(".js"));
+    const sheets = loaded.filter((path) => path.endsWith(".css"));
+    expect(scripts).toHaveLength(1);
+    expect(sheets).toHaveLength(1);
+    expect(await page.$$("link[rel=modulepreload]")).toHaveLength(0);
+    for (const asset of [...scripts, ...sheets]) {
+      expect(answers.get(asset), asset).toBe("public, max-age=31536000, immutable");
+    }
+    expect(answers.get("/booking1.html")).toBe("no-cache");
+    expect(answers.get("/app-config.json")).toBe("private, no-cache");
+    expectNoConsoleErrors(consoleErrors);
+    await close();
+  });
+
   it.each([
     ["/payment-cancel.html", "Please wait..."],
     ["/paymentexit.html", ""],
