@@ -161,9 +161,14 @@ describe("the booking service failing", () => {
     );
     app = await openHome();
     const { page, context } = app;
-    await context.route("**/app-config.json", (route) =>
-      route.fulfill({ json: { ...config, myencrypted: wrong } }),
-    );
+    // The main page carries its configuration written in: the same page, another credential.
+    await context.route("**/booking1.html", async (route) => {
+      const page = await (await route.fetch()).text();
+      await route.fulfill({
+        contentType: "text/html; charset=utf-8",
+        body: page.replace(`"myencrypted":"${config.myencrypted}"`, () => `"myencrypted":"${wrong}"`),
+      });
+    });
     const refusals: Array<{ status: number; challenged: boolean }> = [];
     page.on("response", (response) => {
       if (!response.url().includes(operationPath("CityCodes"))) return;

@@ -93,7 +93,7 @@ describe("platforms and pages", () => {
     await close();
   });
 
-  it("starts from one script and one stylesheet, its assets kept for a year and the page revalidated", async () => {
+  it("starts from one script and one stylesheet, kept for a year, the page with its configuration revalidated", async () => {
     const { page, consoleErrors, close } = await openApp("/booking1.html");
     const answers = new Map<string, string>();
     page.on("response", (response) => {
@@ -112,8 +112,10 @@ describe("platforms and pages", () => {
     for (const asset of [...scripts, ...sheets]) {
       expect(answers.get(asset), asset).toBe("public, max-age=31536000, immutable");
     }
-    expect(answers.get("/booking1.html")).toBe("no-cache");
-    expect(answers.get("/app-config.json")).toBe("private, no-cache");
+    expect(answers.get("/booking1.html")).toBe("private, no-cache");
+    // The configuration comes written into the page: no request of its own.
+    expect(loaded).not.toContain("/app-config.json");
+    expect(answers.has("/app-config.json")).toBe(false);
     expectNoConsoleErrors(consoleErrors);
     await close();
   });

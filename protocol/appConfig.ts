@@ -48,3 +48,6 @@ export function parseAppConfig(value: unknown): AppConfigResult {
   }
   return { ok: true, config: c };
 }
+
+/** The id of the JSON data block in which the main page may carry its configuration. */
+export const INLINE_CONFIG_ID = "app-config";

@@ -5,13 +5,14 @@ import { createFieldCipher } from "../../protocol/cipher.ts";
 import { features } from "./composition.ts";
 import { showConfigError } from "./core/config.ts";
 import { startApp } from "./core/startup.ts";
-import { loadAppConfig } from "./platform/configFile.ts";
+import { loadAppConfig, readInlineConfig } from "./platform/configFile.ts";
 import { createBrowserPlatform } from "./platform/index.ts";
 import type { ScreenId } from "./screens/screenTable.ts";
 
 async function main(): Promise<void> {
   const platform = createBrowserPlatform<ScreenId>(document);
-  const loaded = await loadAppConfig(platform.http, document.baseURI);
+  // Written into the page by the service; fetched beside it where a plain host serves the build.
+  const loaded = readInlineConfig(document) ?? (await loadAppConfig(platform.http, document.baseURI));
   if (!loaded.ok) {
     showConfigError(document);
     return;

@@ -10,7 +10,10 @@ import { authorization, buildTestApp, testSettings } from "../test/helper.ts";
 // A stand-in for the vite build: a main page and one asset.
 const appDir = mkdtempSync(join(tmpdir(), "vantora-pages-"));
 mkdirSync(join(appDir, "assets"));
-writeFileSync(join(appDir, "booking1.html"), "<!doctype html><title>BOOKING</title>");
+writeFileSync(
+  join(appDir, "booking1.html"),
+  "<!doctype html><html><head><title>BOOKING</title></head></html>",
+);
 writeFileSync(join(appDir, "assets", "main.js"), "export {};");
 writeFileSync(join(appDir, "icon.svg"), "<svg xmlns='http://www.w3.org/2000/svg'/>");
 
@@ -59,9 +62,26 @@ describe("the pages", () => {
     expect(response.body).toContain(content);
   });
 
+  it("the main page carries the configuration written in, nothing in it able to close its block", async () => {
+    const host = "booking.example.com";
+    // A phone number that tries to end the block and run a script of its own, and "$&".
+    const reservationPhone = "</script><script>alert(1)</script> $& $1";
+    const hostile = buildTestApp({ appDir, settings: { ...settings, reservationPhone } });
+    const response = await hostile.inject({ method: "GET", url: "/booking1.html", headers: { host } });
+    expect(response.headers["content-type"]).toMatch(/^text\/html/);
+    const block = /<script type="application\/json" id="app-config">(.*?)<\/script><\/head>/.exec(
+      response.body,
+    );
+    expect(block?.[1]).not.toContain("<");
+    const config = await hostile.inject({ method: "GET", url: "/app-config.json", headers: { host } });
+    expect(JSON.parse(block?.[1] ?? "")).toEqual(config.json());
+    expect(config.json()).toMatchObject({ reservationPhone });
+    await hostile.close();
+  });
+
   it.each([
     ["a hashed asset, kept for a year", "/assets/main.js", "public, max-age=31536000, immutable"],
-    ["a page, revalidated", "/booking1.html", "no-cache"],
+    ["the main page, revalidated", "/booking1.html", "private, no-cache"],
     ["a file beside the pages, revalidated", "/icon.svg", "no-cache"],
   ])("%s", async (_what, url, cacheControl) => {
     const response = await built.inject({ method: "GET", url });

@@ -1,6 +1,6 @@
 // @vitest-environment happy-dom
 import { describe, expect, it } from "vitest";
-import { loadAppConfig } from "../platform/configFile.ts";
+import { loadAppConfig, readInlineConfig } from "../platform/configFile.ts";
 import type { HttpResult } from "../platform/types.ts";
 import { fakeTransport } from "../testing/fakeApp.ts";
 import { showConfigError } from "./config.ts";
@@ -32,6 +32,31 @@ describe("configuration", () => {
     expect(
       (await loadAppConfig(fakeTransport(result).http, "https://app.example.test/booking1.html")).ok,
     ).toBe(false);
+  });
+
+  it.each([
+    ["none when the page carries no block", "", null],
+    [
+      "the block's configuration",
+      `<script type="application/json" id="app-config">${JSON.stringify(GOOD)}</script>`,
+      true,
+    ],
+    [
+      "a failure for a block that is no JSON",
+      '<script type="application/json" id="app-config">{</script>',
+      false,
+    ],
+    [
+      "a failure for an incomplete one",
+      `<script type="application/json" id="app-config">${JSON.stringify({ ...GOOD, cipherIv: "" })}</script>`,
+      false,
+    ],
+  ])("written into the page, it reads as %s", (_what, markup, ok) => {
+    // Fixture markup: the form the service writes.
+    document.head.innerHTML = markup;
+    const read = readInlineConfig(document);
+    expect(read === null ? null : read.ok).toBe(ok);
+    if (read?.ok) expect(read.config).toEqual(GOOD);
   });
 
   it("without it the page shows a plain explanation and nothing else", () => {

@@ -2,12 +2,15 @@
 // configuration the pages read at start-up. Without a build, pages answer 503 saying so.
 // The build's hashed assets never change under their names, so browsers keep them for a
 // year; the pages, the other files and the configuration are revalidated at each load.
+// The main page carries its configuration written in, so the app starts without waiting
+// for a second answer.
 import { createHash } from "node:crypto";
 import { existsSync } from "node:fs";
+import { readFile } from "node:fs/promises";
 import { join, relative, resolve, sep } from "node:path";
 import fastifyStatic from "@fastify/static";
-import type { FastifyPluginAsync, FastifyRequest } from "fastify";
-import type { AppConfig } from "../../../protocol/appConfig.ts";
+import type { FastifyPluginAsync, FastifyReply, FastifyRequest } from "fastify";
+import { type AppConfig, INLINE_CONFIG_ID } from "../../../protocol/appConfig.ts";
 import { sendError } from "./errors.ts";
 import { gatewayOrigin, serviceOrigin } from "./requestOrigin.ts";
 
@@ -54,21 +57,53 @@ const entityTag = (body: string): string =>
 const matches = (ifNoneMatch: string | undefined, tag: string): boolean =>
   ifNoneMatch?.split(",").some((candidate) => candidate.trim() === tag) ?? false;
 
+/** A text asked again at every load: its validator, and 304 when the browser holds it already. */
+function sendRevalidated(
+  request: FastifyRequest,
+  reply: FastifyReply,
+  body: string,
+  type: string,
+  cacheControl: string,
+): FastifyReply {
+  const tag = entityTag(body);
+  reply.header("cache-control", cacheControl).header("etag", tag);
+  if (matches(request.headers["if-none-match"], tag)) return reply.code(304).send();
+  return reply.type(type).send(body);
+}
+
+/**
+ * The page with the configuration as a JSON data block at the end of its head. No `<`
+ * is left in the JSON, so nothing in it can close the block.
+ */
+function withConfig(page: string, config: string): string {
+  const block = `<script type="application/json" id="${INLINE_CONFIG_ID}">${config.replaceAll("<", "\\u003c")}</script>`;
+  // A function, so that no "$" of the configuration is read as a replacement pattern.
+  return page.replace("</head>", () => `${block}</head>`);
+}
+
 export const appPages: FastifyPluginAsync<{ appDir: string }> = async (app, { appDir }) => {
   const { settings, fieldCipher } = app;
   const myencrypted = fieldCipher.encryptData(`${settings.serviceUser}:${settings.servicePassword}`);
 
   app.get("/", (_request, reply) => reply.redirect(MAIN_PAGE));
-  app.get("/app-config.json", (request, reply) => {
-    const body = JSON.stringify(appConfigFor(request, myencrypted));
-    const tag = entityTag(body);
-    // Kept by this browser alone, and asked again at every start.
-    reply.header("cache-control", "private, no-cache").header("etag", tag);
-    if (matches(request.headers["if-none-match"], tag)) return reply.code(304).send();
-    return reply.type("application/json; charset=utf-8").send(body);
-  });
+  const configOf = (request: FastifyRequest) => JSON.stringify(appConfigFor(request, myencrypted));
+  // Kept by this browser alone, and asked again at every start.
+  app.get("/app-config.json", (request, reply) =>
+    sendRevalidated(
+      request,
+      reply,
+      configOf(request),
+      "application/json; charset=utf-8",
+      "private, no-cache",
+    ),
+  );
 
   if (existsSync(join(appDir, MAIN_PAGE))) {
+    // Read at each request, so a new build is served without a restart.
+    app.get(MAIN_PAGE, async (request, reply) => {
+      const page = withConfig(await readFile(join(appDir, MAIN_PAGE), "utf8"), configOf(request));
+      return sendRevalidated(request, reply, page, "text/html; charset=utf-8", "private, no-cache");
+    });
     await app.register(fastifyStatic, {
       root: appDir,
       prefix: "/",
