@@ -159,14 +159,18 @@ export async function provisionalLoad(baseUrl: string, authorization: string): P
   // Warm both routes first, so neither pays for the JIT.
   await trivial(2);
   await holding(2);
-  const base = await trivial(DURATION_S);
+  // The baseline before and after, so a change in the machine's load during the run
+  // weighs on both sides alike.
+  const before = await trivial(DURATION_S / 2);
   held = 0;
   const holds = await holding(DURATION_S);
+  const after = await trivial(DURATION_S / 2);
   if (holds.non2xx > 0 || holds.errors > 0) throw new Error("ProvisionalResv failed under load");
+  const trivialRps = (before.requests.average + after.requests.average) / 2;
   return {
     holdRps: holds.requests.average,
-    trivialRps: base.requests.average,
-    ratio: holds.requests.average / base.requests.average,
+    trivialRps,
+    ratio: holds.requests.average / trivialRps,
     holdP99Ms: holds.latency.p99,
     held,
   };
