@@ -133,14 +133,20 @@ describe("a payment through the gateway", () => {
     expect((await pay(cardFormTokens(declined.body))).body).toContain("Payment received");
   });
 
-  it.each<[string, string, string]>([
-    ["a number failing the Luhn check", "4242 4242 4242 4241", "Enter a valid card number."],
-    ["too few digits", "4242", "Enter a valid card number."],
-  ])("refuses %s", async (_case, number, message) => {
+  it.each<[string, string, string, string]>([
+    ["a number failing the Luhn check", "cardNumber", "4242 4242 4242 4241", "Enter a valid card number."],
+    ["too few digits", "cardNumber", "4242", "Enter a valid card number."],
+    ["letters in the number", "cardNumber", "4242 4242 4242 424x", "Enter a valid card number."],
+    ["an expiry before this month", "cardExpiry", "12/29", "Enter a valid expiry date."],
+    ["a month 13", "cardExpiry", "13/39", "Enter a valid expiry date."],
+    ["a security code of two digits", "cardSecurityCode", "12", "Enter a valid security code."],
+    ["no name on the card", "cardName", " ", "Enter the name on the card."],
+  ])("refuses %s", async (_case, field, value, message) => {
     const booking = await held();
     const { tokens } = await openCardPage(paymentForm(booking.hotelId, booking.rooms));
     const before = snapshot();
-    const response = await pay(tokens, [["cardNumber", number], ...PAYING_CARD_FIELDS.slice(1)]);
+    const card = PAYING_CARD_FIELDS.map(([name, v]): [string, string] => [name, name === field ? value : v]);
+    const response = await pay(tokens, card);
     expect(response.body).toContain(message);
     expect(response.body).toContain('id="cardForm"');
     expect(snapshot()).toEqual(before);
