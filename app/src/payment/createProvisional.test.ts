@@ -57,9 +57,9 @@ afterEach(() => {
 });
 
 describe("sending the provisional reservation", () => {
-  it("shows the overlay and sends the document with the room's cost", () => {
+  it("shows the overlay and sends the document with the room's cost", async () => {
     const { ctx, platform, sent } = fakeContext();
-    createProvisional(ctx, snapshot);
+    await createProvisional(ctx, snapshot);
     expect(platform.log.slice(0, 2)).toEqual(["busy show", "send ProvisionalResv"]);
     expect(sent[0]?.fields.map(([name]) => name)).toEqual(["provisionalRequest"]);
     const doc = readProvisionalDocument(sent[0]?.fields[0]?.[1] ?? "");
@@ -71,9 +71,9 @@ describe("sending the provisional reservation", () => {
     expect(reservation.roomDetails[0]?.amountPayable).toBe("2071");
   });
 
-  it("takes the overlay down and hands an answer on to the payment page", () => {
+  it("takes the overlay down and hands an answer on to the payment page", async () => {
     const { ctx, platform, sent } = fakeContext();
-    createProvisional(ctx, snapshot);
+    await createProvisional(ctx, snapshot);
     sent[0]?.handlers.success({
       provisionalDetails: [
         { hotelId: "H1", roomDetails: [{ reservationId: "4810273645", amountPayable: "2071" }] },
@@ -88,12 +88,12 @@ describe("sending the provisional reservation", () => {
     ["an unreadable answer", "parse"],
   ] as const)(
     "%s: the generic alert, no screen change, and Make Payment may be pressed again",
-    (_name, kind) => {
+    async (_name, kind) => {
       const { ctx, platform, sent } = fakeContext();
-      createProvisional(ctx, snapshot);
+      await createProvisional(ctx, snapshot);
       sent[0]?.handlers.failure({ kind, message: "no" });
       expect(platform.log.slice(2)).toEqual(["busy hide", PROBLEM]);
-      createProvisional(ctx, snapshot);
+      await createProvisional(ctx, snapshot);
       expect(sent).toHaveLength(2);
     },
   );
@@ -118,7 +118,7 @@ describe("sending the provisional reservation", () => {
         authorization: () => "dXNlcjpwdw==",
       }),
     };
-    createProvisional(ctx, snapshot);
+    await createProvisional(ctx, snapshot);
     await vi.advanceTimersByTimeAsync(359_999);
     expect(fake.platform.log).toEqual(["busy show"]);
     await vi.advanceTimersByTimeAsync(1);

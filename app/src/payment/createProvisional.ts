@@ -8,7 +8,7 @@ import { alertUser } from "../core/alertUser.ts";
 import type { AppContext } from "../core/context.ts";
 import { PROBLEM_MESSAGE, WAIT_TEXT } from "../core/messages.ts";
 import { signedInMember } from "../core/signedInMember.ts";
-import { describePhone } from "../platform/userAgent.ts";
+import { describePhone, type PhoneDescription } from "../platform/userAgent.ts";
 import {
   availabilityState,
   hotelsOf,
@@ -24,9 +24,20 @@ function problem(ctx: AppContext): void {
   alertUser(ctx, PROBLEM_MESSAGE);
 }
 
-/** Builds the provisional reservation from the held booking, sends it and returns at once. */
-export function createProvisional(ctx: AppContext, snapshot: BookingSnapshot): void {
+/**
+ * Builds the provisional reservation from the held booking and sends it; settles once it
+ * is sent (or refused), without waiting for the answer.
+ */
+export function createProvisional(ctx: AppContext, snapshot: BookingSnapshot): Promise<void> {
   ctx.platform.busy.show(WAIT_TEXT);
+  return describePhone(ctx.platform.device.userAgent()).then(
+    (phone) => sendProvisional(ctx, snapshot, phone),
+    // The phone's parser could not be loaded: the same alert.
+    () => problem(ctx),
+  );
+}
+
+function sendProvisional(ctx: AppContext, snapshot: BookingSnapshot, phone: PhoneDescription): void {
   let text: string;
   let cityName: string;
   try {
@@ -46,7 +57,7 @@ export function createProvisional(ctx: AppContext, snapshot: BookingSnapshot): v
         hotelIdSelected: availabilityState.hotelIdSelected,
         matches: matchesSelectedRate,
         customerId: signedInMember.loggedIncustomerId,
-        phone: describePhone(ctx.platform.device.userAgent()),
+        phone,
         nights: criteria.nights,
         adultsPerRoom: criteria.adults,
         snapshot,

@@ -27,7 +27,7 @@ describe("the phone's description", () => {
       },
     ],
     ["", { osName: "", osVersion: "", deviceType: "", deviceModel: "", browserName: "", browserVersion: "" }],
-  ])("describes %s", (agent, expected) => {
-    expect(describePhone(agent)).toEqual(expected);
+  ])("describes %s", async (agent, expected) => {
+    expect(await describePhone(agent)).toEqual(expected);
   });
 });

@@ -1,6 +1,7 @@
 // What the phone says about itself, read from its user-agent text by ua-parser-js (MIT):
-// operating system, device and browser. A value the parser cannot tell is empty.
-import UAParser from "ua-parser-js";
+// operating system, device and browser. A value the parser cannot tell is empty. The
+// parser, a large part of the app, is loaded the first time a description is asked for
+// (at Make Payment), so it stays off the start-up path.
 
 export interface PhoneDescription {
   osName: string;
@@ -11,7 +12,9 @@ export interface PhoneDescription {
   browserVersion: string;
 }
 
-export function describePhone(userAgent: string): PhoneDescription {
+/** Rejects only when the parser cannot be loaded. */
+export async function describePhone(userAgent: string): Promise<PhoneDescription> {
+  const { default: UAParser } = await import("ua-parser-js");
   const { os, device, browser } = new UAParser(userAgent).getResult();
   return {
     osName: os.name ?? "",
