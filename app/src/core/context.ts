@@ -40,10 +40,12 @@ export interface ScreenController {
 }
 
 /**
- * What the member form's items do. The screens that own the profile and the history
+ * What the member form's items do. The features that own the profile and the history
  * set `myDetails` (loadMemberData) and `myBooking` (getResvHistory with two empty
- * dates); until then they do nothing. The home screen sets `logout` to the sign-out,
- * which the account menu's Logout calls as well.
+ * dates) in their `screens(ctx)`, which runs at start-up — not in a controller's `init`,
+ * which runs only when its screen first shows; until then they do nothing. The home
+ * screen (built at start-up) sets `logout` to the sign-out, which the account menu's
+ * Logout calls as well.
  */
 export interface MemberMenuActions {
   myDetails: () => void;
