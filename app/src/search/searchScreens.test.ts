@@ -1,6 +1,7 @@
 // @vitest-environment happy-dom
 import { beforeEach, describe, expect, it } from "vitest";
 import type { SearchResultRecord } from "../../../protocol/availability.ts";
+import type { ServiceHandlers } from "../core/context.ts";
 import { coreFeature } from "../core/index.ts";
 import { resetSignedInMember, signedInMember } from "../core/signedInMember.ts";
 import type { ControllerName, ScreenId } from "../screens/screenTable.ts";
@@ -74,10 +75,16 @@ describe("the search screen", () => {
     expect(app.platform.log).toEqual(["busy show", "send CityCodes", "busy hide"]);
   });
 
-  it("answers a failed city list with the problem message whose OK goes home", () => {
+  it.each<[string, (handlers: ServiceHandlers) => void]>([
+    ["a failed city list", (h) => h.failure({ kind: "timeout", message: "late" })],
+    ["an answer that is no list", (h) => h.success({ cityCode: "BOM", cityName: "MUMBAI" })],
+    ["a city without its name", (h) => h.success([{ cityCode: "BOM" }])],
+  ])("answers %s with the problem message whose OK goes home", (_what, answer) => {
     const app = page();
     app.load("bookingServiceData");
-    app.sent[0]?.handlers.failure({ kind: "timeout", message: "late" });
+    const request = app.sent[0];
+    if (request === undefined) throw new Error("no request");
+    answer(request.handlers);
     app.platform.pressOk();
     expect(app.platform.log).toEqual([
       "busy show",
