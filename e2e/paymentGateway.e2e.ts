@@ -88,7 +88,9 @@ describe("paying at the gateway from the payment page", () => {
     await page.click("#btnPaymentSubmit");
     await page.waitForSelector("#cardForm");
     const total = held.rooms.reduce((sum, r) => sum + Number(r.amountPayable), 0);
-    expect(await page.textContent("#totalAmount")).toContain(String(total));
+    // The card page shows amounts to the paisa, grouped as in India (12,345.60).
+    const shown = total.toLocaleString("en-IN", { minimumFractionDigits: 2, maximumFractionDigits: 2 });
+    expect(await page.textContent("#totalAmount")).toBe(`\u20b9 ${shown}`);
     for (const room of held.rooms) expect(await page.textContent("body")).toContain(room.reservationId);
 
     await payWith(page, "4242 4242 4242 4242");

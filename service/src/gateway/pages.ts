@@ -1,5 +1,4 @@
 // The gateway simulator's pages, rendered on the server with every value escaped.
-import { numberText } from "../../../protocol/numberText.ts";
 import { GATEWAY_FLOW_PATH } from "../../../protocol/operations.ts";
 import type { PaymentFlow } from "../store/reservations.ts";
 import { type Html, html } from "./html.ts";
@@ -25,7 +24,9 @@ export const CARD_FIELDS = Object.freeze({
 });
 export const PAY_EVENT = "pay";
 
-const rupees = (amount: number): string => `\u20b9 ${numberText(amount)}`;
+/** An amount as a card page shows it: rupees to the paisa, grouped the Indian way. */
+const rupees = (amount: number): string =>
+  `\u20b9 ${amount.toLocaleString("en-IN", { minimumFractionDigits: 2, maximumFractionDigits: 2 })}`;
 
 function page(title: string, body: Html): string {
   return html`<!doctype html>
