@@ -88,11 +88,14 @@ describe("the payment gateway", () => {
     const { page, consoleErrors, close } = await openGateway(booking);
     const total = booking.rooms.reduce((sum, r) => sum + Number(r.amountPayable), 0);
     const shown = (await page.textContent("main")) ?? "";
+    // The card page shows amounts to the paisa, grouped as in India (12,345.60).
+    const rupees = (n: number) =>
+      `\u20b9 ${n.toLocaleString("en-IN", { minimumFractionDigits: 2, maximumFractionDigits: 2 })}`;
     for (const text of [
       "Vantora Pink City",
       "Jaipur",
-      String(total),
-      ...booking.rooms.flatMap((r) => [r.reservationId, r.amountPayable]),
+      rupees(total),
+      ...booking.rooms.flatMap((r) => [r.reservationId, rupees(Number(r.amountPayable))]),
     ]) {
       expect(shown).toContain(text);
     }
