@@ -147,6 +147,20 @@ function isSpace(code: number): boolean {
   return code === 0x20 || code === 0x09 || code === 0x0a || code === 0x0d;
 }
 
+/** What was expected, named for a message; built only when the document is refused. */
+type Expected = (key: string) => string;
+const OPEN_OBJECT: Expected = () => "'{'";
+const CLOSE_OBJECT: Expected = () => "'}'";
+const COMMA_BEFORE_KEY: Expected = (key) => `',' before key '${key}'`;
+const COLON_AFTER_KEY: Expected = (key) => `':' after key '${key}'`;
+const KEY: Expected = (key) => `key '${key}'`;
+const VALUE_OF: Expected = (key) => `the value of '${key}'`;
+const OPEN_LIST: Expected = (key) => `'[' opening '${key}'`;
+const LIST_GO_ON: Expected = (key) => `',' or ']' in '${key}'`;
+
+const QUOTE = 0x27;
+const BACKSLASH = 0x5c;
+
 class Reader {
   private pos = 0;
 
@@ -165,25 +179,31 @@ class Reader {
     return JSON.stringify(this.text[this.pos]);
   }
 
-  private expect(char: string, what: string): void {
+  private expect(char: string, what: Expected, key = ""): void {
     this.skipSpace();
-    if (this.text[this.pos] !== char) this.fail(`expected ${what}, found ${this.describeHere()}`);
+    if (this.text[this.pos] !== char) this.fail(`expected ${what(key)}, found ${this.describeHere()}`);
     this.pos++;
   }
 
   /** Reads one single-quoted text; slices between escapes keep it linear. */
-  private readText(what: string): string {
+  private readText(what: Expected, key: string): string {
     this.skipSpace();
-    if (this.text[this.pos] !== "'")
-      this.fail(`expected ${what} as a quoted text, found ${this.describeHere()}`);
+    if (this.text.charCodeAt(this.pos) !== QUOTE)
+      this.fail(`expected ${what(key)} as a quoted text, found ${this.describeHere()}`);
     const start = this.pos;
     this.pos++;
+    let next = this.nextSpecial(this.pos);
+    // Most texts hold no escape: one slice, no parts.
+    if (next >= 0 && this.text.charCodeAt(next) === QUOTE) {
+      const value = this.text.slice(this.pos, next);
+      this.pos = next + 1;
+      return value;
+    }
     const parts: string[] = [];
     let from = this.pos;
     for (;;) {
-      const next = this.nextSpecial(this.pos);
       if (next < 0) this.fail("unterminated text", start);
-      if (this.text[next] === "'") {
+      if (this.text.charCodeAt(next) === QUOTE) {
         parts.push(this.text.slice(from, next));
         this.pos = next + 1;
         return parts.join("");
@@ -198,6 +218,7 @@ class Reader {
       parts.push(this.text.slice(from, next), escaped);
       this.pos = next + 2;
       from = this.pos;
+      next = this.nextSpecial(this.pos);
     }
   }
 
@@ -205,35 +226,50 @@ class Reader {
   private nextSpecial(from: number): number {
     for (let i = from; i < this.text.length; i++) {
       const code = this.text.charCodeAt(i);
-      if (code === 0x27 || code === 0x5c) return i;
+      if (code === QUOTE || code === BACKSLASH) return i;
     }
     return -1;
   }
 
+  /** Reads the key `key` (keys hold no quote or backslash, so the written key is the key itself). */
+  private readKey(key: string): void {
+    this.skipSpace();
+    const at = this.pos;
+    const end = at + 1 + key.length;
+    if (
+      this.text.charCodeAt(at) === QUOTE &&
+      this.text.startsWith(key, at + 1) &&
+      this.text.charCodeAt(end) === QUOTE
+    ) {
+      this.pos = end + 1;
+      return;
+    }
+    if (this.text[at] === "}") this.fail(`missing key '${key}'`);
+    const found = this.readText(KEY, key);
+    if (found !== key) this.fail(`expected key '${key}', found ${JSON.stringify(found)}`, at);
+  }
+
   readObject(shape: Shape): Record<string, unknown> {
-    this.expect("{", "'{'");
+    this.expect("{", OPEN_OBJECT);
     const result: Record<string, unknown> = {};
-    shape.forEach(([key, field], index) => {
-      if (index > 0) this.expect(",", `',' before key '${key}'`);
-      this.skipSpace();
-      const at = this.pos;
-      if (this.text[at] === "}") this.fail(`missing key '${key}'`);
-      const found = this.readText(`key '${key}'`);
-      if (found !== key) this.fail(`expected key '${key}', found ${JSON.stringify(found)}`, at);
-      this.expect(":", `':' after key '${key}'`);
+    for (let index = 0; index < shape.length; index++) {
+      const [key, field] = shape[index] as readonly [string, Field];
+      if (index > 0) this.expect(",", COMMA_BEFORE_KEY, key);
+      this.readKey(key);
+      this.expect(":", COLON_AFTER_KEY, key);
       result[key] = this.readField(field, key);
-    });
+    }
     this.skipSpace();
     if (this.text[this.pos] === ",") this.fail("unexpected key after the last one");
-    this.expect("}", "'}'");
+    this.expect("}", CLOSE_OBJECT);
     return result;
   }
 
   private readField(field: Field, key: string): unknown {
-    if (field === "text") return this.readText(`the value of '${key}'`);
+    if (field === "text") return this.readText(VALUE_OF, key);
     if ("object" in field) return this.readObject(field.object);
     const shape = "list" in field ? field.list : field.one;
-    this.expect("[", `'[' opening '${key}'`);
+    this.expect("[", OPEN_LIST, key);
     const items: Record<string, unknown>[] = [];
     this.skipSpace();
     if (this.text[this.pos] === "]") {
@@ -246,7 +282,7 @@ class Reader {
           this.pos++;
           break;
         }
-        this.expect(",", `',' or ']' in '${key}'`);
+        this.expect(",", LIST_GO_ON, key);
       }
     }
     if ("one" in field && items.length !== 1) this.fail(`'${key}' must hold exactly one object`);

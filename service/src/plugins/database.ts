@@ -1,9 +1,11 @@
 // The one owner of the database: opens it in the data folder (or takes the one given),
-// decorates the repositories on the app, tops the calendar up while the app runs, and
-// closes what it opened when the app closes.
+// decorates the repositories on the app, tops the calendar up while the app runs, keeps
+// the checkpoints of a database it opened off the request path, and closes what it
+// opened when the app closes.
 import { join } from "node:path";
 import fp from "fastify-plugin";
 import { today } from "../domain/localDate.ts";
+import { type CheckpointTiming, startCheckpointer } from "../store/checkpointer.ts";
 import { type Db, openDatabase } from "../store/database.ts";
 import type { Repositories } from "../store/repositories.ts";
 import { createSqliteRepositories } from "../store/sqliteRepositories.ts";
@@ -22,13 +24,23 @@ export interface DatabaseOptions {
   /** An open database to use (and leave open) instead of <DATA_DIR>/vantora.db. */
   db?: Db | undefined;
   topUp?: TopUpTiming | undefined;
+  /** The checkpoints of the database opened here; a database given is its giver's to checkpoint. */
+  checkpoints?: CheckpointTiming | undefined;
 }
 
 export const databasePlugin = fp<DatabaseOptions>(
   async (app, options) => {
     const owned = options.db === undefined;
-    const db =
-      options.db ?? openDatabase(join(app.settings.dataDir, DATABASE_FILE), { today: today(app.now()) });
+    const file = join(app.settings.dataDir, DATABASE_FILE);
+    const db = options.db ?? openDatabase(file, { today: today(app.now()) });
+    const checkpointer = owned
+      ? startCheckpointer(
+          db,
+          file,
+          (error) => app.log.warn({ message: error.message }, "checkpoint worker stopped"),
+          options.checkpoints,
+        )
+      : undefined;
     const repos = createSqliteRepositories(db, { now: app.now, holdMinutes: app.settings.holdMinutes });
     app.decorate("repos", repos);
     const schedule = scheduleTopUp(
@@ -38,6 +50,7 @@ export const databasePlugin = fp<DatabaseOptions>(
     );
     app.addHook("onClose", async () => {
       schedule.stop();
+      await checkpointer?.stop();
       if (owned) db.close();
     });
   },

@@ -10,7 +10,9 @@ import {
   type HoldRequest,
   holdDeadline,
   NO_RESERVATION,
+  type PersonDetails,
   type ReservationStatus,
+  type RoomRequest,
   roomCost,
   STATUS_CANCELLED,
   STATUS_HELD,
@@ -85,6 +87,16 @@ interface ReservationRow {
   heldUntil: number;
 }
 
+/** The hotel's row joined to its plan: the plan's columns are null when there is no such plan. */
+type HotelPlanRow = { [K in keyof PlanRow]: PlanRow[K] | null };
+
+interface TypeNightRow {
+  maxAdults: number;
+  basePrice: number;
+  /** Null when the calendar has no night of the stay. */
+  price: number | null;
+}
+
 interface PlanRow {
   rateId: string;
   rateIdentifierType: string;
@@ -103,22 +115,44 @@ class Refused extends Error {}
 
 const PAYMENT_MODE = "Card";
 
+function memoByCount<T>(make: (count: number) => T): (count: number) => T {
+  const made = new Map<number, T>();
+  return (count) => {
+    let made1 = made.get(count);
+    if (made1 === undefined) {
+      made1 = make(count);
+      made.set(count, made1);
+    }
+    return made1;
+  };
+}
+
+/** A reservation id drawn twice: the primary key refuses the second, and another is drawn. */
+function isIdClash(error: unknown): boolean {
+  return error instanceof Error && "code" in error && error.code === "SQLITE_CONSTRAINT_PRIMARYKEY";
+}
+
 const statements = preparedPerDatabase((db: Db) => ({
   hotel: db.prepare<[string], { hotelName: string; cityName: string }>(
     `SELECT h.hotel_name AS hotelName, c.city_name AS cityName
      FROM hotels h JOIN cities c ON c.city_code = h.city_code WHERE h.hotel_id = ?`,
   ),
-  plans: db.prepare<[string, string, string, string], PlanRow>(
-    `SELECT rate_id AS rateId, rate_identifier_type AS rateIdentifierType, offer_identifier AS offerIdentifier,
-            kind, discount_percent AS discountPercent
-     FROM rate_plans WHERE hotel_id = ? AND rate_id = ? AND offer_identifier = ? AND package_identifier = ?`,
+  // The hotel and its plan in one look-up: no row is no hotel, a row without a rate no such plan.
+  hotelPlans: db.prepare<[string, string, string, string], HotelPlanRow>(
+    `SELECT p.rate_id AS rateId, p.rate_identifier_type AS rateIdentifierType,
+            p.offer_identifier AS offerIdentifier, p.kind, p.discount_percent AS discountPercent
+     FROM hotels h LEFT JOIN rate_plans p
+       ON p.hotel_id = h.hotel_id AND p.rate_id = ? AND p.offer_identifier = ? AND p.package_identifier = ?
+     WHERE h.hotel_id = ?`,
   ),
-  roomType: db.prepare<[string, string], { maxAdults: number; basePrice: number }>(
-    "SELECT max_adults AS maxAdults, base_price AS basePrice FROM room_types WHERE hotel_id = ? AND room_type = ?",
-  ),
-  nightPrices: db.prepare<[string, string, string, string], { price: number }>(
-    `SELECT price FROM room_nights WHERE hotel_id = ? AND room_type = ? AND date >= ? AND date < ?
-     ORDER BY date`,
+  // The room type and its nights' prices in one look-up: no row is no such type, a row
+  // without a price a stay outside the calendar.
+  typeNights: db.prepare<[string, string, string, string], TypeNightRow>(
+    `SELECT t.max_adults AS maxAdults, t.base_price AS basePrice, n.price
+     FROM room_types t LEFT JOIN room_nights n
+       ON n.hotel_id = t.hotel_id AND n.room_type = t.room_type AND n.date >= ? AND n.date < ?
+     WHERE t.hotel_id = ? AND t.room_type = ?
+     ORDER BY n.date`,
   ),
   insertBooking: db.prepare<[string, string, string, string, string, number, number, string, string, string]>(
     `INSERT INTO bookings (hotel_id, rate_id, rate_identifier_type, offer_identifier, check_in, nights, rooms,
@@ -128,19 +162,20 @@ const statements = preparedPerDatabase((db: Db) => ({
     `UPDATE room_nights SET available = available - 1
      WHERE hotel_id = ? AND room_type = ? AND date >= ? AND date < ? AND available >= 1`,
   ),
-  idTaken: db.prepare<[string], { n: number }>(
-    "SELECT COUNT(*) AS n FROM reservations WHERE reservation_id = ?",
-  ),
-  insertReservation: db.prepare(
+  insertReservation: db.prepare<
+    [string, number | bigint, number, string, string, string, number, number, number, number, number]
+  >(
     `INSERT INTO reservations (reservation_id, booking_id, room_no, hotel_id, room_type, check_in, nights, adults,
        extra_bed, amount_payable, status, held_until)
-     VALUES (@reservationId, @bookingId, @roomNo, @hotelId, @roomType, @checkIn, @nights, @adults, @extraBed,
-       @amountPayable, '${STATUS_HELD}', @heldUntil)`,
+     VALUES (?, ?, ?, ?, ?, ?, ?, ?, ?, ?, '${STATUS_HELD}', ?)`,
   ),
-  insertGuest: db.prepare(
-    `INSERT INTO reservation_guests (reservation_id, position, first_name, last_name, mobile_number, email_id,
-       guest_type, gender, pax_type)
-     VALUES (@reservationId, @position, @firstName, @lastName, @mobileNumber, @emailId, @guestType, @gender, @paxType)`,
+  /** The insert of a room's persons, one statement for each count of persons, made when first needed. */
+  insertGuests: memoByCount((count) =>
+    db.prepare<unknown[]>(
+      `INSERT INTO reservation_guests (reservation_id, position, first_name, last_name, mobile_number, email_id,
+         guest_type, gender, pax_type)
+       VALUES ${Array.from({ length: count }, () => "(?, ?, ?, ?, ?, ?, ?, ?, ?)").join(", ")}`,
+    ),
   ),
   lapsed: db.prepare<[number], ReservationRow>(
     `SELECT reservation_id AS reservationId, hotel_id AS hotelId, room_type AS roomType, check_in AS checkIn,
@@ -276,18 +311,11 @@ export function createReservationRepository(
     };
   };
 
-  const freshReservationId = (): string => {
-    for (;;) {
-      const id = drawReservationId();
-      if (id !== NO_RESERVATION && !s.idTaken.get(id)?.n) return id;
-    }
-  };
-
   /** Each room's price for the stay, or the refusal of what the catalogue cannot take. */
-  const priceRooms = (request: HoldRequest, plan: PlanRow): HeldRoom[] => {
-    const checkOut = addDays(request.checkInDate, request.nights);
-    return request.rooms.map((room, index): HeldRoom => {
-      const type = s.roomType.get(request.hotelId, room.roomType);
+  const priceRooms = (request: HoldRequest, plan: PlanRow, checkOut: string): HeldRoom[] =>
+    request.rooms.map((room, index): HeldRoom => {
+      const rows = s.typeNights.all(request.checkInDate, checkOut, request.hotelId, room.roomType);
+      const type = rows[0];
       if (type === undefined)
         throw new HoldRefused(`the hotel has no room type ${room.roomType}`, "roomType");
       if (room.adults > type.maxAdults) {
@@ -296,13 +324,12 @@ export function createReservationRepository(
           "numberOfAdults",
         );
       }
-      const prices = s.nightPrices.all(request.hotelId, room.roomType, request.checkInDate, checkOut);
-      if (prices.length !== request.nights) {
+      if (type.price === null || rows.length !== request.nights) {
         throw new HoldRefused(`the stay must lie within the next ${CALENDAR_DAYS} days`, "checkInDate");
       }
-      const nights = prices.map(({ price }) =>
+      const nights = rows.map(({ price }) =>
         priceNight({
-          dayPrice: price,
+          dayPrice: price ?? 0,
           basePrice: type.basePrice,
           adults: room.adults,
           kind: plan.kind,
@@ -316,28 +343,83 @@ export function createReservationRepository(
         amountPayable: roomCost(nights),
       };
     });
-  };
 
   const planOf = (request: HoldRequest): PlanRow => {
-    if (s.hotel.get(request.hotelId) === undefined) {
-      throw new HoldRefused(`there is no hotel ${request.hotelId}`, "hotelId");
-    }
-    const plans = s.plans.all(request.hotelId, request.rateId, request.offerId, request.packageId);
-    const plan = plans[0];
-    if (plan === undefined || plans.length > 1) {
+    const rows = s.hotelPlans.all(request.rateId, request.offerId, request.packageId, request.hotelId);
+    const [row] = rows;
+    if (row === undefined) throw new HoldRefused(`there is no hotel ${request.hotelId}`, "hotelId");
+    const { rateId, rateIdentifierType, offerIdentifier, kind, discountPercent } = row;
+    if (
+      rows.length > 1 ||
+      rateId === null ||
+      rateIdentifierType === null ||
+      offerIdentifier === null ||
+      kind === null ||
+      discountPercent === null
+    ) {
       throw new HoldRefused(
         `the hotel has no rate ${request.rateId} with offer ${request.offerId}`,
         "rateId",
       );
     }
-    return plan;
+    return { rateId, rateIdentifierType, offerIdentifier, kind, discountPercent };
+  };
+
+  /** Writes a held room under a fresh CSPRNG id, drawing again in the rare case the id is taken. */
+  const insertHeld = (
+    request: HoldRequest,
+    bookingId: number | bigint,
+    room: HeldRoom,
+    asked: RoomRequest,
+    heldUntil: number,
+  ): string => {
+    for (;;) {
+      const reservationId = drawReservationId();
+      try {
+        s.insertReservation.run(
+          reservationId,
+          bookingId,
+          room.roomNo,
+          request.hotelId,
+          room.roomType,
+          request.checkInDate,
+          request.nights,
+          asked.adults,
+          asked.extraBed ? 1 : 0,
+          room.amountPayable,
+          heldUntil,
+        );
+        return reservationId;
+      } catch (error) {
+        if (!isIdClash(error)) throw error;
+      }
+    }
+  };
+
+  const insertGuests = (reservationId: string, guests: readonly PersonDetails[]): void => {
+    const values: unknown[] = [];
+    guests.forEach((g, position) => {
+      values.push(
+        reservationId,
+        position,
+        g.firstName,
+        g.lastName,
+        g.mobileNumber,
+        g.emailId,
+        g.guestType,
+        g.gender,
+        g.paxType,
+      );
+    });
+    s.insertGuests(guests.length).run(values);
   };
 
   // One booking, as a savepoint inside the batch's transaction: a room that cannot be
   // had undoes every room taken before it, and the booking row with them.
   const holdOne = db.transaction((request: HoldRequest, atMs: number): HeldRoom[] => {
     const plan = planOf(request);
-    const priced = priceRooms(request, plan);
+    const checkOut = addDays(request.checkInDate, request.nights);
+    const priced = priceRooms(request, plan, checkOut);
     const bookingId = s.insertBooking.run(
       request.hotelId,
       plan.rateId,
@@ -351,30 +433,14 @@ export function createReservationRepository(
       new Date(atMs).toISOString(),
     ).lastInsertRowid;
     const heldUntil = holdDeadline(atMs, options.holdMinutes);
-    const checkOut = addDays(request.checkInDate, request.nights);
     return priced.map((room, index): HeldRoom => {
       const asked = request.rooms[index];
       if (asked === undefined) throw new Error("a priced room without its request");
       // One room off every night of the stay, only where one is free.
       const taken = s.take.run(request.hotelId, room.roomType, request.checkInDate, checkOut).changes;
       if (taken !== request.nights) throw new NotHeld(priced);
-      const reservationId = freshReservationId();
-      s.insertReservation.run({
-        reservationId,
-        bookingId,
-        roomNo: room.roomNo,
-        hotelId: request.hotelId,
-        roomType: room.roomType,
-        checkIn: request.checkInDate,
-        nights: request.nights,
-        adults: asked.adults,
-        extraBed: asked.extraBed ? 1 : 0,
-        amountPayable: room.amountPayable,
-        heldUntil,
-      });
-      asked.guests.forEach((guest, position) => {
-        s.insertGuest.run({ reservationId, position, ...guest });
-      });
+      const reservationId = insertHeld(request, bookingId, room, asked, heldUntil);
+      insertGuests(reservationId, asked.guests);
       return { ...room, reservationId };
     });
   });
