@@ -94,6 +94,8 @@ export function startCheckpointer(
     async stop() {
       if (!stopping) {
         stopping = true;
+        // Held alive until it has closed its connection, even when nothing else keeps the process running.
+        worker.ref();
         worker.postMessage("stop");
       }
       await exited;
