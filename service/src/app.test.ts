@@ -232,6 +232,34 @@ describe("the app at any address", () => {
     expect(policy).not.toContain("127.0.0.2");
   });
 
+  it("writes into the main page the configuration of each address, a kept page never another's", async () => {
+    // More addresses than the pages kept, then the first ones again.
+    const hosts = Array.from({ length: 20 }, (_, i) => `127.0.0.${i + 1}:8080`);
+    for (const host of [...hosts, ...hosts.slice(0, 3)]) {
+      const page = await anywhere.inject({ method: "GET", url: "/booking1.html", headers: { host } });
+      const block = /id="app-config">(.*?)<\/script>/.exec(page.body);
+      expect(JSON.parse(block?.[1] ?? "")).toEqual((await configAt(anywhere, host)).config);
+    }
+  });
+
+  it("serves a new build of the main page without a restart, with a new validator", async () => {
+    const page = join(appDir, "booking1.html");
+    const before = await anywhere.inject({ method: "GET", url: "/booking1.html" });
+    writeFileSync(page, "<!doctype html><html><head><title>BOOKING, rebuilt</title></head></html>");
+    try {
+      const after = await anywhere.inject({
+        method: "GET",
+        url: "/booking1.html",
+        headers: { "if-none-match": String(before.headers.etag) },
+      });
+      expect(after.statusCode).toBe(200);
+      expect(after.body).toContain("BOOKING, rebuilt");
+      expect(after.headers.etag).not.toBe(before.headers.etag);
+    } finally {
+      writeFileSync(page, "<!doctype html><html><head><title>BOOKING</title></head></html>");
+    }
+  });
+
   it("takes a configured gateway as it stands", async () => {
     const { config, policy } = await configAt(gatewayOnly, "127.0.0.2:8080");
     expect(config.baseUrl).toBe("http://127.0.0.2:8080");

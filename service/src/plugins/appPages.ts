@@ -3,10 +3,11 @@
 // The build's hashed assets never change under their names, so browsers keep them for a
 // year; the pages, the other files and the configuration are revalidated at each load.
 // The main page carries its configuration written in, so the app starts without waiting
-// for a second answer.
+// for a second answer; it is rendered once per configuration (that is, per origin) and
+// kept, with its validator, until the build's page changes.
 import { createHash } from "node:crypto";
 import { existsSync } from "node:fs";
-import { readFile } from "node:fs/promises";
+import { readFile, stat } from "node:fs/promises";
 import { join, relative, resolve, sep } from "node:path";
 import fastifyStatic from "@fastify/static";
 import type { FastifyPluginAsync, FastifyReply, FastifyRequest } from "fastify";
@@ -57,15 +58,22 @@ const entityTag = (body: string): string =>
 const matches = (ifNoneMatch: string | undefined, tag: string): boolean =>
   ifNoneMatch?.split(",").some((candidate) => candidate.trim() === tag) ?? false;
 
+/** A text with its validator. */
+interface Tagged {
+  body: string;
+  tag: string;
+}
+
+const tagged = (body: string): Tagged => ({ body, tag: entityTag(body) });
+
 /** A text asked again at every load: its validator, and 304 when the browser holds it already. */
 function sendRevalidated(
   request: FastifyRequest,
   reply: FastifyReply,
-  body: string,
+  { body, tag }: Tagged,
   type: string,
   cacheControl: string,
 ): FastifyReply {
-  const tag = entityTag(body);
   reply.header("cache-control", cacheControl).header("etag", tag);
   if (matches(request.headers["if-none-match"], tag)) return reply.code(304).send();
   return reply.type(type).send(body);
@@ -81,6 +89,36 @@ function withConfig(page: string, config: string): string {
   return page.replace("</head>", () => `${block}</head>`);
 }
 
+/** Origins the main page is kept rendered for; the Host header can name any, so they are bounded. */
+const RENDERED_PAGES = 16;
+
+/**
+ * The main page with each configuration written in, rendered at its first request and
+ * kept, so a start does not wait for a read, a render and a digest. The build's page is
+ * looked at (its size and time) at each request, so a new build is served without a restart.
+ */
+function renderedMainPage(file: string): (config: string) => Promise<Tagged> {
+  let source: { version: string; text: string } | undefined;
+  const rendered = new Map<string, Tagged>();
+  return async (config) => {
+    const { size, mtimeMs } = await stat(file);
+    const version = `${size}:${mtimeMs}`;
+    if (source?.version !== version) {
+      source = { version, text: await readFile(file, "utf8") };
+      rendered.clear();
+    }
+    let page = rendered.get(config);
+    if (page === undefined) {
+      page = tagged(withConfig(source.text, config));
+      // The oldest rendering goes first.
+      const oldest = rendered.size >= RENDERED_PAGES ? rendered.keys().next().value : undefined;
+      if (oldest !== undefined) rendered.delete(oldest);
+      rendered.set(config, page);
+    }
+    return page;
+  };
+}
+
 export const appPages: FastifyPluginAsync<{ appDir: string }> = async (app, { appDir }) => {
   const { settings, fieldCipher } = app;
   const myencrypted = fieldCipher.encryptData(`${settings.serviceUser}:${settings.servicePassword}`);
@@ -92,18 +130,23 @@ export const appPages: FastifyPluginAsync<{ appDir: string }> = async (app, { ap
     sendRevalidated(
       request,
       reply,
-      configOf(request),
+      tagged(configOf(request)),
       "application/json; charset=utf-8",
       "private, no-cache",
     ),
   );
 
   if (existsSync(join(appDir, MAIN_PAGE))) {
-    // Read at each request, so a new build is served without a restart.
-    app.get(MAIN_PAGE, async (request, reply) => {
-      const page = withConfig(await readFile(join(appDir, MAIN_PAGE), "utf8"), configOf(request));
-      return sendRevalidated(request, reply, page, "text/html; charset=utf-8", "private, no-cache");
-    });
+    const mainPage = renderedMainPage(join(appDir, MAIN_PAGE));
+    app.get(MAIN_PAGE, async (request, reply) =>
+      sendRevalidated(
+        request,
+        reply,
+        await mainPage(configOf(request)),
+        "text/html; charset=utf-8",
+        "private, no-cache",
+      ),
+    );
     await app.register(fastifyStatic, {
       root: appDir,
       prefix: "/",
