@@ -5,7 +5,11 @@ const root = resolve(import.meta.dirname, "app");
 const outDir = resolve(import.meta.dirname, "dist/app");
 
 /** What the main page's build and the local pages' build share. */
-function pagesBuild(input: Record<string, string>, emptyOutDir: boolean): UserConfig {
+function pagesBuild(
+  input: Record<string, string>,
+  emptyOutDir: boolean,
+  output: { codeSplitting?: false } = {},
+): UserConfig {
   return {
     root,
     base: "./",
@@ -15,7 +19,7 @@ function pagesBuild(input: Record<string, string>, emptyOutDir: boolean): UserCo
       target: "es2022",
       // Every browser the app supports preloads modules itself: no polyfill on the start path.
       modulePreload: { polyfill: false },
-      rollupOptions: { input },
+      rollupOptions: { input, output },
     },
   };
 }
@@ -46,8 +50,10 @@ function localPages(): Plugin {
   };
 }
 
-// The main page, then the local pages.
+// The main page, then the local pages. The main page is one script with no chunk: what it
+// imports at run time (the field cipher, the user-agent parser) is in that script, evaluated
+// only when first imported, so it costs no request and no failure, and no time at start.
 export default defineConfig({
-  ...pagesBuild({ booking1: resolve(root, "booking1.html") }, true),
+  ...pagesBuild({ booking1: resolve(root, "booking1.html") }, true, { codeSplitting: false }),
   plugins: [localPages()],
 });

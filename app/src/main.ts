@@ -1,7 +1,6 @@
 // The one setup file of the main page: the platform, the configuration, then start-up.
 import "./platform/platform.css";
 import "./styles/app.css";
-import { createFieldCipher } from "../../protocol/cipher.ts";
 import { features } from "./composition.ts";
 import { showConfigError } from "./core/config.ts";
 import { startApp } from "./core/startup.ts";
@@ -22,7 +21,12 @@ async function main(): Promise<void> {
     doc: document,
     platform,
     config,
-    cipher: createFieldCipher(config.cipherKey, config.cipherIv),
+    // Imported when the first request needs it: its tables take longer to build than the
+    // home screen, and nothing at start needs them.
+    cipher: () =>
+      import("../../protocol/cipher.ts").then(({ createFieldCipher }) =>
+        createFieldCipher(config.cipherKey, config.cipherIv),
+      ),
     features,
   });
   // The home screen's handlers are all bound: what the start-up benchmark waits for.

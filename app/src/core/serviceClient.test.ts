@@ -14,7 +14,7 @@ function client(http: HttpTransport, extra: Partial<ServiceClientParts> = {}) {
   return createServiceClient({
     http,
     baseUrl: BASE,
-    cipher,
+    cipher: async () => cipher,
     authorization: () => "dXNlcjpwdw==",
     now: () => 1_700_000_000_123,
     ...extra,

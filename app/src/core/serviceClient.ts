@@ -15,8 +15,9 @@ import type { ServiceClient, ServiceHandlers } from "./context.ts";
 export interface ServiceClientParts {
   http: HttpTransport;
   baseUrl: string;
-  cipher: FieldCipher;
-  /** The Base64 credential; read at each send, as it is formed after the client exists. */
+  /** The field cipher; asked at each send, the first time making it (and the credential). */
+  cipher: () => Promise<FieldCipher>;
+  /** The Base64 credential; read at each send, once the cipher is given. */
   authorization: () => string;
   /** The clock of the cache-busting `_` parameter. */
   now?: () => number;
@@ -25,10 +26,15 @@ export interface ServiceClientParts {
 }
 
 /** The request of one operation, as the operation table describes it. */
-function buildServiceRequest(parts: ServiceClientParts, name: OperationName, fields: FieldList): HttpRequest {
+function buildServiceRequest(
+  parts: ServiceClientParts,
+  cipher: FieldCipher,
+  name: OperationName,
+  fields: FieldList,
+): HttpRequest {
   const operation: OperationSpec = (parts.operations ?? operations)[name];
   const wire: Array<readonly [string, string]> = fields.map(([field, value]) =>
-    operation.enciphered.includes(field) ? [field, parts.cipher.encryptData(value)] : [field, value],
+    operation.enciphered.includes(field) ? [field, cipher.encryptData(value)] : [field, value],
   );
   const isGet = operation.method === "GET";
   if (isGet && operation.noCache) wire.push(["_", String((parts.now ?? Date.now)())]);
@@ -61,12 +67,15 @@ function deliver(result: HttpResult, handlers: ServiceHandlers): void {
 export function createServiceClient(parts: ServiceClientParts): ServiceClient {
   return {
     send(name, fields, handlers) {
-      const request = buildServiceRequest(parts, name, fields);
-      parts.http.send(request).then(
-        (result) => deliver(result, handlers),
-        // The transport promises never to reject; should one break that, it is still a failure.
-        (error: unknown) => handlers.failure({ kind: "network", message: String(error) }),
-      );
+      parts
+        .cipher()
+        .then((cipher) => parts.http.send(buildServiceRequest(parts, cipher, name, fields)))
+        .then(
+          (result) => deliver(result, handlers),
+          // The transport promises never to reject, but the cipher may fail to load; should
+          // either happen, it is still a failure.
+          (error: unknown) => handlers.failure({ kind: "network", message: String(error) }),
+        );
     },
   };
 }

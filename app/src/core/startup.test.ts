@@ -4,7 +4,7 @@ import type { AppConfig } from "../../../protocol/appConfig.ts";
 import { Base64 } from "../../../protocol/base64.ts";
 import { createFieldCipher, type FieldCipher } from "../../../protocol/cipher.ts";
 import type { ControllerName, ScreenId } from "../screens/screenTable.ts";
-import { createFakePlatform, type FakePlatform, TEST_CONFIG } from "../testing/fakeApp.ts";
+import { createFakePlatform, type FakePlatform, fakeTransport, TEST_CONFIG } from "../testing/fakeApp.ts";
 import { getMyencoded, resetAuthorization } from "./authorization.ts";
 import type { Feature, Screen, ScreenController } from "./context.ts";
 import { type StartedApp, startApp } from "./startup.ts";
@@ -58,7 +58,12 @@ function start(platform: FakePlatform): StartedApp {
     resets: [() => log.push("reset shared state")],
     screens: () => CONTROLLERS_OF.map(([id, names]) => loggingScreen(log, id, names)),
   };
-  return startApp({ doc: document, platform, config, cipher: loggingCipher(log), features: [feature] });
+  const made = loggingCipher(log);
+  const madeWhenAsked = () => {
+    log.push("cipher made");
+    return Promise.resolve(made);
+  };
+  return startApp({ doc: document, platform, config, cipher: madeWhenAsked, features: [feature] });
 }
 
 describe("start-up", () => {
@@ -86,9 +91,9 @@ describe("start-up", () => {
     expect(at("start booking")).toBeLessThan(at("init home"));
     const firstHook = log.findIndex((entry) => entry.startsWith("onBeforeShow"));
     expect(firstHook).toBeGreaterThan(at("init home"));
-    expect(at("authorization formed")).toBeGreaterThan(
-      log.findLastIndex((e) => e.startsWith("onBeforeShow")),
-    );
+    // The cipher and the authorization value wait for the first request.
+    expect(log).not.toContain("cipher made");
+    expect(log).not.toContain("authorization formed");
     // The home screen shows without its before-show work, and nothing else loads.
     expect(log.filter((entry) => entry.startsWith("loadData"))).toEqual([]);
     expect(log).not.toContain("setTransitions false");
@@ -132,10 +137,40 @@ describe("start-up", () => {
     expect(() => ctx.viewOf(loggingScreen([], "priceBreakup", []))).toThrow(/not composed/);
   });
 
-  it("forms the authorization value from the enciphered credential", () => {
-    start(platform);
+  it("forms the authorization value from the enciphered credential before the first request is sent, once", async () => {
+    const { http, sent } = fakeTransport();
+    platform.http = http;
+    const { ctx } = start(platform);
+    const sendOnce = () =>
+      new Promise<void>((done) =>
+        ctx.service.send("CityCodes", [], { success: () => done(), failure: () => done() }),
+      );
+    await Promise.all([sendOnce(), sendOnce()]);
+    await sendOnce();
     expect(getMyencoded()).toBe(Base64.encode(CREDENTIAL));
+    expect(sent.map((request) => request.headers.Authorization)).toEqual(
+      Array(3).fill(`Basic ${Base64.encode(CREDENTIAL)}`),
+    );
+    expect(
+      platform.log.filter((entry) => entry === "cipher made" || entry === "authorization formed"),
+    ).toEqual(["cipher made", "authorization formed"]);
     expect([...platform.storeEntries.values()]).not.toContain(getMyencoded());
+  });
+
+  it("a cipher that cannot be made fails the request, to its failure handler", async () => {
+    const { http, sent } = fakeTransport();
+    const started = startApp({
+      doc: document,
+      platform: { ...platform, http },
+      config,
+      cipher: () => Promise.reject(new Error("the cipher did not load")),
+      features: [],
+    });
+    const failure = await new Promise((done) =>
+      started.ctx.service.send("CityCodes", [], { success: () => done("success"), failure: done }),
+    );
+    expect(failure).toMatchObject({ kind: "network" });
+    expect(sent).toEqual([]);
   });
 
   it("hides the splash and takes over the back button only at device ready", () => {
@@ -146,13 +181,12 @@ describe("start-up", () => {
     expect(platform.log.slice(-2)).toEqual(["hideSplash", "onBackButton"]);
   });
 
-  it("turns transitions off on Android, after the hooks and before the authorization", () => {
+  it("turns transitions off on Android, after the hooks", () => {
     platform.agent = "Mozilla/5.0 (Linux; Android 14; Pixel 8) AppleWebKit/537.36";
     start(platform);
     const { log } = platform;
     const off = log.indexOf("setTransitions false");
     expect(off).toBeGreaterThan(log.findLastIndex((e) => e.startsWith("onBeforeShow")));
-    expect(off).toBeLessThan(log.indexOf("authorization formed"));
   });
 
   it("shows the home screen first", () => {

@@ -16,7 +16,8 @@ export interface StartupParts {
   doc: Document;
   platform: Platform<ScreenId>;
   config: AppConfig;
-  cipher: FieldCipher;
+  /** The field cipher, made when the first request needs it (its module is imported then). */
+  cipher: () => Promise<FieldCipher>;
   /** The composition: every feature with its screens and its shared values' resets. */
   features: readonly Feature[];
   /** The booking service's client; the one over `platform.http` unless a test hands another. */
@@ -26,11 +27,13 @@ export interface StartupParts {
 export interface StartedApp {
   ctx: AppContext;
   registry: ScreenRegistry;
+  /** Forms the authorization value (once) and gives the cipher it was formed with. */
+  authorization: () => Promise<FieldCipher>;
 }
 
 /** Builds the main page's screens and starts the app. */
 export function startApp(parts: StartupParts): StartedApp {
-  const { doc, platform, config, cipher, features } = parts;
+  const { doc, platform, config, features } = parts;
   const { device, screens } = platform;
   const container = doc.getElementById("screens");
   if (container === null) throw new Error("the main page has no #screens");
@@ -42,6 +45,15 @@ export function startApp(parts: StartupParts): StartedApp {
   // The sections; each header and body is built when its screen is first needed.
   const sections = buildScreens(doc, container, screenTable);
   const headerMenu = createHeaderMenu({ doc, platform, table: screenTable });
+  // 8 (below): the authorization value is formed with the cipher, at the first request.
+  let ready: Promise<FieldCipher> | undefined;
+  const cipherWithAuthorization = (): Promise<FieldCipher> => {
+    ready ??= parts.cipher().then((made) => {
+      formAuthorization(made, config.myencrypted);
+      return made;
+    });
+    return ready;
+  };
   const ctx: AppContext = {
     platform,
     config,
@@ -50,7 +62,7 @@ export function startApp(parts: StartupParts): StartedApp {
       createServiceClient({
         http: platform.http,
         baseUrl: config.baseUrl,
-        cipher,
+        cipher: cipherWithAuthorization,
         authorization: getMyencoded,
       }),
     headerMenu,
@@ -98,7 +110,8 @@ export function startApp(parts: StartupParts): StartedApp {
   installHeaderButtons(ctx, container);
   // 7: on Android screens and dialogs change without animation.
   if (device.userAgent().includes("Android")) screens.setTransitions(false);
-  // 8: the HTTP Basic value, last.
-  formAuthorization(cipher, config.myencrypted);
-  return { ctx, registry };
+  // 8: the HTTP Basic value is formed when the first request is about to be sent, with the
+  // cipher made then: every request follows a user's action, so none is sent without it,
+  // and the start does not wait for the cipher's tables and the deciphering.
+  return { ctx, registry, authorization: cipherWithAuthorization };
 }

@@ -114,7 +114,8 @@ describe("sending the provisional reservation", () => {
       service: createServiceClient({
         http: createFetchTransport(),
         baseUrl: "https://book.example.test",
-        cipher: createFieldCipher("000102030405060708090a0b0c0d0e0f", "000102030405060708090a0b0c0d0e0f"),
+        cipher: async () =>
+          createFieldCipher("000102030405060708090a0b0c0d0e0f", "000102030405060708090a0b0c0d0e0f"),
         authorization: () => "dXNlcjpwdw==",
       }),
     };

@@ -267,7 +267,7 @@ export function startFakeApp(features: readonly Feature[], doc: Document = docum
     doc,
     platform,
     config: TEST_CONFIG,
-    cipher: createFieldCipher(TEST_CONFIG.cipherKey, TEST_CONFIG.cipherIv),
+    cipher: async () => createFieldCipher(TEST_CONFIG.cipherKey, TEST_CONFIG.cipherIv),
     features,
     service,
   });
