@@ -4,7 +4,8 @@
 import autocannon from "autocannon";
 import { encodeForm, FORM_CONTENT_TYPE } from "../protocol/form.ts";
 import { operationPath } from "../protocol/operations.ts";
-import { type PersonDetails, writeProvisionalDocument } from "../protocol/provisionalDocument.ts";
+import { type PhoneDetails, writeProvisionalDocument } from "../protocol/provisionalDocument.ts";
+import { sampleDocument, samplePerson, sampleRoom } from "../protocol/testing/provisionalSample.ts";
 import { addDays, today } from "../service/src/domain/localDate.ts";
 import { seedCities } from "../service/src/store/seedData.ts";
 
@@ -25,82 +26,30 @@ function run(options: autocannon.Options): Promise<autocannon.Result> {
   });
 }
 
-function person(guestType: "G" | "C"): PersonDetails {
-  return {
-    firstName: "Bench",
-    lastName: "Guest",
-    mobileNumber: "919812345678",
-    emailId: "bench@example.com",
-    guestType,
-    gender: "Male",
-    paxType: "AD",
-  };
-}
+/** The bench's phone: autocannon on Linux, nothing more known of it. */
+const BENCH_PHONE: PhoneDetails = {
+  subChannelId: "MOA",
+  mobPlatform: "Linux",
+  mobOsVersion: "",
+  mobDeviceType: "",
+  mobDeviceModel: "",
+  mobDeviceBrowser: "autocannon",
+  mobDeviceBrowserVersion: "",
+};
 
 function document(hotelId: string, roomType: string, checkInDate: string): string {
-  return writeProvisionalDocument({
-    CustomerId: "",
-    bookerId: "",
-    customerType: "1",
-    customerAccGrp: "SH01",
-    mobileDetails: [
+  const guest = (guestType: "G" | "C") =>
+    samplePerson("Bench", guestType, { lastName: "Guest", gender: "Male" });
+  return writeProvisionalDocument(
+    sampleDocument(
       {
-        subChannelId: "MOA",
-        mobPlatform: "Linux",
-        mobOsVersion: "",
-        mobDeviceType: "",
-        mobDeviceModel: "",
-        mobDeviceBrowser: "autocannon",
-        mobDeviceBrowserVersion: "",
-      },
-    ],
-    provisionalDetails: [
-      {
-        recordNumber: "1",
         hotelId,
         checkInDate,
-        minimumNumberOfNightsStay: "1",
-        policyCode: "",
-        totalReservationCost: "0",
-        contractIdentifier: "",
-        contractVersion: "",
-        allocationIdentifier: "",
-        pricingType: "",
-        remarks: "",
-        isPackageFlag: "false",
-        isOfferFlag: "true",
-        packageId: "",
-        offerId: "$ NONE",
-        rateId: "$ BAR 01",
-        channelIdentifier: "",
-        conceptIdentifier: "VANTORA",
-        roomDetails: [
-          {
-            reservationId: "",
-            orderId: "",
-            roomType,
-            roomNo: "0",
-            numberOfAdults: "1",
-            numberOfChildren: "0",
-            minimumAmount: "0",
-            totalAmount: "0",
-            prefContactMode: "E",
-            amountPayable: "0",
-            extraBedFlag: "false",
-            extras: {
-              carPickUpPoint: "",
-              carDropPoint: "",
-              carPickUpCharge: "0.0",
-              carDropCharge: "0.0",
-              minCarPickUpCharge: "0.0",
-              minCarDropCharge: "0.0",
-            },
-            guestDetails: [person("G"), person("C")],
-          },
-        ],
+        roomDetails: [sampleRoom({ roomNo: "0", roomType, guests: [guest("G"), guest("C")] })],
       },
-    ],
-  });
+      { mobileDetails: [BENCH_PHONE] },
+    ),
+  );
 }
 
 /** Form bodies, one per free room-night of the seed's calendar from tomorrow on. */

@@ -4,6 +4,7 @@
 
 import { buildHotelBlocks } from "../app/src/search/bookingSearchResult.view.ts";
 import type { HotelRecord, RateRecord, RoomEntry, SearchResultRecord } from "../protocol/availability.ts";
+import { type BuildTimes, buildAgainstInnerHtml } from "./buildTiming.ts";
 
 const ROOM_TYPES = ["STD", "DLX", "SUP"];
 
@@ -51,15 +52,9 @@ function syntheticAnswer(): SearchResultRecord[] {
   return [{ checkInDate: "2027-03-01", checkOutDate: "2027-03-11", availabilityList: hotels }];
 }
 
-function timed(work: () => void): number {
-  const start = performance.now();
-  work();
-  return performance.now() - start;
-}
-
 declare global {
   interface Window {
-    benchResults(runs: number): { buildMs: number; innerHtmlMs: number; elements: number };
+    benchResults(runs: number): BuildTimes;
   }
 }
 
@@ -68,28 +63,10 @@ window.benchResults = (runs) => {
   const stay = { nights: "10", adults: ["2", "2", "2", "2", "2"] };
   const list = document.createElement("div");
   document.body.append(list);
-  let buildMs = Number.POSITIVE_INFINITY;
-  let innerHtmlMs = Number.POSITIVE_INFINITY;
-  let html = "";
-  for (let i = 0; i < runs; i++) {
-    list.replaceChildren();
-    buildMs = Math.min(
-      buildMs,
-      timed(() => {
-        list.append(buildHotelBlocks(document, records, stay));
-        void list.offsetHeight;
-      }),
-    );
-    html = list.innerHTML;
-    list.replaceChildren();
-    void list.offsetHeight;
-    innerHtmlMs = Math.min(
-      innerHtmlMs,
-      timed(() => {
-        list.innerHTML = html;
-        void list.offsetHeight;
-      }),
-    );
-  }
-  return { buildMs, innerHtmlMs, elements: list.getElementsByTagName("*").length };
+  return buildAgainstInnerHtml(list, {
+    runs,
+    repeat: 1,
+    build: () => list.append(buildHotelBlocks(document, records, stay)),
+    clear: () => list.replaceChildren(),
+  });
 };

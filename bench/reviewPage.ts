@@ -3,6 +3,7 @@
 
 import type { ReviewModel } from "../app/src/booking/bookingConf.view.ts";
 import { showReview } from "../app/src/booking/bookingConf.view.ts";
+import { type BuildTimes, buildAgainstInnerHtml } from "./buildTiming.ts";
 
 function roomTypeText(n: number): HTMLElement {
   const text = document.createElement("span");
@@ -34,15 +35,9 @@ function model(): ReviewModel {
   };
 }
 
-function timed(work: () => void): number {
-  const start = performance.now();
-  work();
-  return performance.now() - start;
-}
-
 declare global {
   interface Window {
-    benchReview(runs: number): { buildMs: number; innerHtmlMs: number; elements: number };
+    benchReview(runs: number): BuildTimes;
   }
 }
 
@@ -52,30 +47,5 @@ window.benchReview = (runs) => {
   const view = { list, current: null };
   const data = model();
   // Each figure is the best of `runs` rounds of 20 renderings, per rendering.
-  const repeat = 20;
-  let buildMs = Number.POSITIVE_INFINITY;
-  let innerHtmlMs = Number.POSITIVE_INFINITY;
-  let html = "";
-  for (let i = 0; i < runs; i++) {
-    buildMs = Math.min(
-      buildMs,
-      timed(() => {
-        for (let k = 0; k < repeat; k++) {
-          showReview(view, data);
-          void list.offsetHeight;
-        }
-      }) / repeat,
-    );
-    html = list.innerHTML;
-    innerHtmlMs = Math.min(
-      innerHtmlMs,
-      timed(() => {
-        for (let k = 0; k < repeat; k++) {
-          list.innerHTML = html;
-          void list.offsetHeight;
-        }
-      }) / repeat,
-    );
-  }
-  return { buildMs, innerHtmlMs, elements: list.getElementsByTagName("*").length };
+  return buildAgainstInnerHtml(list, { runs, repeat: 20, build: () => showReview(view, data) });
 };

@@ -10,89 +10,30 @@ import {
   readProvisionalDocument,
   writeProvisionalDocument,
 } from "./provisionalDocument.ts";
-
-function person(firstName: string, guestType: "G" | "C"): PersonDetails {
-  return {
-    firstName,
-    lastName: "Rao",
-    mobileNumber: "919812345678",
-    emailId: `${firstName.toLowerCase()}@example.com`,
-    guestType,
-    gender: "Female",
-    paxType: "AD",
-  };
-}
+import { sampleDocument as sample, samplePerson, sampleRoom } from "./testing/provisionalSample.ts";
 
 function room(roomNo: string, guests: PersonDetails[]): RoomDetails {
-  return {
-    reservationId: "",
-    orderId: "",
-    roomType: "DLX",
-    roomNo,
-    numberOfAdults: String(guests.length - 1),
-    numberOfChildren: "0",
-    minimumAmount: "4720",
-    totalAmount: "4720",
-    prefContactMode: "E",
-    amountPayable: "4720",
-    extraBedFlag: "false",
-    extras: {
-      carPickUpPoint: "",
-      carDropPoint: "",
-      carPickUpCharge: "0.0",
-      carDropCharge: "0.0",
-      minCarPickUpCharge: "0.0",
-      minCarDropCharge: "0.0",
-    },
-    guestDetails: guests,
-  };
+  return sampleRoom({ roomNo, roomType: "DLX", guests, amount: "4720" });
 }
 
 function sampleDocument(): ProvisionalDocument {
-  const booker = person("Meera", "C");
-  return {
-    CustomerId: "",
-    bookerId: "",
-    customerType: "1",
-    customerAccGrp: "SH01",
-    mobileDetails: [
-      {
-        subChannelId: "MOA",
-        mobPlatform: "Android",
-        mobOsVersion: "14",
-        mobDeviceType: "mobile",
-        mobDeviceModel: "",
-        mobDeviceBrowser: "Chrome",
-        mobDeviceBrowserVersion: "120.0",
-      },
+  const booker = samplePerson("Meera", "C");
+  return sample({
+    hotelId: "VAN-DEL-01",
+    checkInDate: "2027-01-10",
+    minimumNumberOfNightsStay: "2",
+    totalReservationCost: "7080.5",
+    contractIdentifier: "C1",
+    contractVersion: "1",
+    allocationIdentifier: "A1",
+    offerId: "WINTER $ 10",
+    rateId: "O'Brien\\rate",
+    conceptIdentifier: "CN",
+    roomDetails: [
+      room("0", [samplePerson("Asha", "G"), samplePerson("Ravi", "G"), booker]),
+      room("1", [samplePerson("Kiran", "G"), booker]),
     ],
-    provisionalDetails: [
-      {
-        recordNumber: "1",
-        hotelId: "VAN-DEL-01",
-        checkInDate: "2027-01-10",
-        minimumNumberOfNightsStay: "2",
-        policyCode: "",
-        totalReservationCost: "7080.5",
-        contractIdentifier: "C1",
-        contractVersion: "1",
-        allocationIdentifier: "A1",
-        pricingType: "",
-        remarks: "",
-        isPackageFlag: "false",
-        isOfferFlag: "true",
-        packageId: "",
-        offerId: "WINTER $ 10",
-        rateId: "O'Brien\\rate",
-        channelIdentifier: "",
-        conceptIdentifier: "CN",
-        roomDetails: [
-          room("0", [person("Asha", "G"), person("Ravi", "G"), booker]),
-          room("1", [person("Kiran", "G"), booker]),
-        ],
-      },
-    ],
-  };
+  });
 }
 
 describe("writing the document", () => {

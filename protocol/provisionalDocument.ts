@@ -103,6 +103,16 @@ export type ReservationDetails = ModelOf<typeof RESERVATION>;
 export type PhoneDetails = ModelOf<typeof PHONE>;
 export type ProvisionalDocument = ModelOf<typeof DOCUMENT>;
 
+/** The extras of a room booked without a car: no points, every charge "0.0". */
+export const NO_EXTRAS: Readonly<RoomExtras> = Object.freeze({
+  carPickUpPoint: "",
+  carDropPoint: "",
+  carPickUpCharge: "0.0",
+  carDropCharge: "0.0",
+  minCarPickUpCharge: "0.0",
+  minCarDropCharge: "0.0",
+});
+
 // ---------------------------------------------------------------------------------
 // Writer
 

@@ -8,6 +8,7 @@ import {
   type RoomDetails,
   writeProvisionalDocument,
 } from "../../protocol/provisionalDocument.ts";
+import { sampleDocument, samplePerson, sampleRoom } from "../../protocol/testing/provisionalSample.ts";
 import type { ProvisionalAnswer } from "../src/operations/reservations.ts";
 import { formHeaders } from "./helper.ts";
 
@@ -28,88 +29,36 @@ export function person(
   guestType: "G" | "C",
   emailId = "guest@example.com",
 ): PersonDetails {
-  return {
-    firstName,
-    lastName: "Rao",
-    mobileNumber: "919812345678",
-    emailId,
-    guestType,
-    gender: "Female",
-    paxType: "AD",
-  };
+  return samplePerson(firstName, guestType, { emailId });
 }
 
 /** A document as the app writes it, for the seed's best available rate by default. */
 export function bookingDocument(shape: BookingShape, edit?: (rooms: RoomDetails[]) => void): string {
   const booker = person("Meera", "C", shape.bookerEmail ?? "meera@example.com");
-  const rooms = shape.rooms.map(
-    (room, index): RoomDetails => ({
-      reservationId: "",
-      orderId: "",
-      roomType: room.roomType,
+  const rooms = shape.rooms.map((room, index) =>
+    sampleRoom({
       roomNo: String(index),
-      numberOfAdults: String(room.adults),
-      numberOfChildren: "0",
-      minimumAmount: "1",
-      totalAmount: "1",
-      prefContactMode: "E",
-      amountPayable: "1",
-      extraBedFlag: "false",
-      extras: {
-        carPickUpPoint: "",
-        carDropPoint: "",
-        carPickUpCharge: "0.0",
-        carDropCharge: "0.0",
-        minCarPickUpCharge: "0.0",
-        minCarDropCharge: "0.0",
-      },
-      guestDetails: [
+      roomType: room.roomType,
+      guests: [
         ...Array.from({ length: room.adults }, (_, m) => person(`Guest${index + 1}x${m + 1}`, "G")),
         booker,
       ],
+      amount: "1",
     }),
   );
   edit?.(rooms);
-  return writeProvisionalDocument({
-    CustomerId: "",
-    bookerId: "",
-    customerType: "1",
-    customerAccGrp: "SH01",
-    mobileDetails: [
-      {
-        subChannelId: "MOA",
-        mobPlatform: "Android",
-        mobOsVersion: "14",
-        mobDeviceType: "mobile",
-        mobDeviceModel: "",
-        mobDeviceBrowser: "Chrome",
-        mobDeviceBrowserVersion: "120.0",
-      },
-    ],
-    provisionalDetails: [
-      {
-        recordNumber: "1",
-        hotelId: shape.hotelId ?? "1031",
-        checkInDate: shape.checkInDate,
-        minimumNumberOfNightsStay: String(shape.nights ?? 1),
-        policyCode: "",
-        totalReservationCost: "2",
-        contractIdentifier: "",
-        contractVersion: "",
-        allocationIdentifier: "",
-        pricingType: "",
-        remarks: "",
-        isPackageFlag: "false",
-        isOfferFlag: "true",
-        packageId: shape.packageId ?? "",
-        offerId: shape.offerId ?? "$ NONE",
-        rateId: shape.rateId ?? "$ BAR 01",
-        channelIdentifier: "",
-        conceptIdentifier: "VANTORA",
-        roomDetails: rooms,
-      },
-    ],
-  });
+  return writeProvisionalDocument(
+    sampleDocument({
+      hotelId: shape.hotelId ?? "1031",
+      checkInDate: shape.checkInDate,
+      minimumNumberOfNightsStay: String(shape.nights ?? 1),
+      totalReservationCost: "2",
+      packageId: shape.packageId ?? "",
+      offerId: shape.offerId ?? "$ NONE",
+      rateId: shape.rateId ?? "$ BAR 01",
+      roomDetails: rooms,
+    }),
+  );
 }
 
 export function provisional(app: FastifyInstance, document: string): Promise<LightMyRequestResponse> {

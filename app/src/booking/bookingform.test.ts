@@ -97,18 +97,19 @@ describe("the booking form's build", () => {
   });
 });
 
-describe("a guest's booker switch", () => {
-  function fillGuest1() {
-    for (const [id, value] of [
-      ["Fname_1_1", "Asha"],
-      ["Lname_1_1", "Mehta"],
-      ["Email_1_1", "asha@example.in"],
-      ["Conumber_1_1", "91"],
-      ["Monumber_1_1", "9876543210"],
-    ])
-      input(id as string).value = value as string;
-  }
+/** Room 1's first guest, every field valid. */
+function fillGuest1() {
+  for (const [id, value] of [
+    ["Fname_1_1", "Asha"],
+    ["Lname_1_1", "Mehta"],
+    ["Email_1_1", "asha@example.in"],
+    ["Conumber_1_1", "91"],
+    ["Monumber_1_1", "9876543210"],
+  ])
+    input(id as string).value = value as string;
+}
 
+describe("a guest's booker switch", () => {
   it("copies guest 1 on a move, and a change of guest 1's gender resets the copy but keeps its gender", () => {
     const app = page(["1"]);
     app.controllers.bookingFormData.loadData?.();
@@ -205,14 +206,7 @@ describe("the review's editing", () => {
   function reviewOf(adults: string[]) {
     const app = page(adults);
     app.controllers.bookingFormData.loadData?.();
-    for (const [id, value] of [
-      ["Fname_1_1", "Asha"],
-      ["Lname_1_1", "Mehta"],
-      ["Email_1_1", "asha@example.in"],
-      ["Conumber_1_1", "91"],
-      ["Monumber_1_1", "9876543210"],
-    ])
-      input(id as string).value = value as string;
+    fillGuest1();
     app.controllers.bookingGuestDetails.loadData?.();
     return app;
   }

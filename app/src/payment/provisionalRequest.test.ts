@@ -3,6 +3,7 @@
 import { describe, expect, it } from "vitest";
 import type { RateRecord } from "../../../protocol/availability.ts";
 import { readProvisionalDocument, writeProvisionalDocument } from "../../../protocol/provisionalDocument.ts";
+import { SAMPLE_PHONE } from "../../../protocol/testing/provisionalSample.ts";
 import type { BookingSnapshot, ReviewGuestValues } from "../booking/bookingSnapshot.ts";
 import { rateMatches } from "../search/availabilityState.ts";
 import { hotel, rate, record } from "../testing/availabilityFixtures.ts";
@@ -122,15 +123,8 @@ describe("the provisional document of a booking", () => {
   });
 
   it("describes the phone, a missing model empty, and leaves a guest's customer id empty", () => {
-    expect(doc.mobileDetails[0]).toEqual({
-      subChannelId: "MOA",
-      mobPlatform: "Android",
-      mobOsVersion: "14",
-      mobDeviceType: "mobile",
-      mobDeviceModel: "",
-      mobDeviceBrowser: "Chrome",
-      mobDeviceBrowserVersion: "120.0",
-    });
+    // PHONE is the sample phone: Chrome 120 on Android 14, no model known.
+    expect(doc.mobileDetails[0]).toEqual(SAMPLE_PHONE);
     expect(doc.CustomerId).toBe("");
     expect(buildProvisionalDocument(inputs([matching], { customerId: "C00042" })).CustomerId).toBe("C00042");
   });

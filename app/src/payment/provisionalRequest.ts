@@ -3,11 +3,12 @@
 // (the booking snapshot), the phone and the costs. Pure: it reads and builds, nothing more.
 import type { HotelRecord, RateRecord, SearchResultRecord } from "../../../protocol/availability.ts";
 import { numberText } from "../../../protocol/numberText.ts";
-import type {
-  PersonDetails,
-  ProvisionalDocument,
-  ReservationDetails,
-  RoomDetails,
+import {
+  NO_EXTRAS,
+  type PersonDetails,
+  type ProvisionalDocument,
+  type ReservationDetails,
+  type RoomDetails,
 } from "../../../protocol/provisionalDocument.ts";
 import type { BookerValues, BookingSnapshot, Gender, ReviewGuestValues } from "../booking/bookingSnapshot.ts";
 import { splitChoiceValue } from "../booking/roomTypeChoice.ts";
@@ -110,14 +111,7 @@ export function buildProvisionalDocument(inputs: ProvisionalInputs): Provisional
       prefContactMode: "E",
       amountPayable: cost,
       extraBedFlag: String(room.extraBed),
-      extras: {
-        carPickUpPoint: "",
-        carDropPoint: "",
-        carPickUpCharge: "0.0",
-        carDropCharge: "0.0",
-        minCarPickUpCharge: "0.0",
-        minCarDropCharge: "0.0",
-      },
+      extras: { ...NO_EXTRAS },
       guestDetails: [...room.adults.map(adultPerson), booker],
     };
   });

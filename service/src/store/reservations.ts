@@ -2,6 +2,7 @@
 // SQLite transaction, so a booking holds all its rooms or none, an expired hold is
 // never paid, and a payment applies once however often it is sent.
 import { randomBytes } from "node:crypto";
+import type { Statement } from "better-sqlite3";
 import {
   drawReservationId,
   type HeldRoom,
@@ -23,7 +24,7 @@ import { type PlanKind, priceNight } from "../domain/pricing.ts";
 import { CALENDAR_DAYS } from "./calendar.ts";
 import type { Db } from "./db.ts";
 import { releaseRooms } from "./inventory.ts";
-import { preparedPerDatabase } from "./prepared.ts";
+import { memoized, preparedPerDatabase } from "./prepared.ts";
 
 /** One part of a payment: a reservation and the amount the form says it costs. */
 export interface PaymentPart {
@@ -115,18 +116,6 @@ class Refused extends Error {}
 
 const PAYMENT_MODE = "Card";
 
-function memoByCount<T>(make: (count: number) => T): (count: number) => T {
-  const made = new Map<number, T>();
-  return (count) => {
-    let made1 = made.get(count);
-    if (made1 === undefined) {
-      made1 = make(count);
-      made.set(count, made1);
-    }
-    return made1;
-  };
-}
-
 /** A reservation id drawn twice: the primary key refuses the second, and another is drawn. */
 function isIdClash(error: unknown): boolean {
   return error instanceof Error && "code" in error && error.code === "SQLITE_CONSTRAINT_PRIMARYKEY";
@@ -170,7 +159,7 @@ const statements = preparedPerDatabase((db: Db) => ({
      VALUES (?, ?, ?, ?, ?, ?, ?, ?, ?, ?, '${STATUS_HELD}', ?)`,
   ),
   /** The insert of a room's persons, one statement for each count of persons, made when first needed. */
-  insertGuests: memoByCount((count) =>
+  insertGuests: memoized(new Map<number, Statement<unknown[]>>(), (count) =>
     db.prepare<unknown[]>(
       `INSERT INTO reservation_guests (reservation_id, position, first_name, last_name, mobile_number, email_id,
          guest_type, gender, pax_type)
