@@ -5,11 +5,7 @@ const root = resolve(import.meta.dirname, "app");
 const outDir = resolve(import.meta.dirname, "dist/app");
 
 /** What the main page's build and the local pages' build share. */
-function pagesBuild(
-  input: Record<string, string>,
-  emptyOutDir: boolean,
-  output: { codeSplitting?: false } = {},
-): UserConfig {
+function pagesBuild(input: Record<string, string>, emptyOutDir: boolean): UserConfig {
   return {
     root,
     base: "./",
@@ -19,7 +15,7 @@ function pagesBuild(
       target: "es2022",
       // Every browser the app supports preloads modules itself: no polyfill on the start path.
       modulePreload: { polyfill: false },
-      rollupOptions: { input, output },
+      rollupOptions: { input },
     },
   };
 }
@@ -50,10 +46,8 @@ function localPages(): Plugin {
   };
 }
 
-// The main page, then the local pages. The main page is one script with no chunk: what it
-// imports at run time (the field cipher, the user-agent parser) is in that script, evaluated
-// only when first imported, so it costs no request and no failure, and no time at start.
+// The main page, then the local pages.
 export default defineConfig({
-  ...pagesBuild({ booking1: resolve(root, "booking1.html") }, true, { codeSplitting: false }),
+  ...pagesBuild({ booking1: resolve(root, "booking1.html") }, true),
   plugins: [localPages()],
 });

@@ -21,8 +21,8 @@ async function main(): Promise<void> {
     doc: document,
     platform,
     config,
-    // Imported when the first request needs it: its tables take longer to build than the
-    // home screen, and nothing at start needs them.
+    // A script of its own, fetched when the first request needs it: nothing at start does,
+    // and parsing it and building its tables would take about a fifth of the start.
     cipher: () =>
       import("../../protocol/cipher.ts").then(({ createFieldCipher }) =>
         createFieldCipher(config.cipherKey, config.cipherIv),

@@ -90,8 +90,25 @@ describe("the pages", () => {
   });
 
   it.each([
+    ["an asset outside its folder", "/assets/..%2fbooking1.html"],
+    ["a hidden file", "/assets/.main.js"],
+    ["no asset", "/assets/"],
+    ["a missing asset", "/assets/nothing.js"],
+  ])("%s is not found", async (_what, url) => {
+    const response = await built.inject({ method: "GET", url });
+    expect(response.statusCode).toBe(404);
+    expect(response.body).not.toContain("BOOKING");
+  });
+
+  it("an asset is served with its type", async () => {
+    const response = await built.inject({ method: "GET", url: "/assets/main.js" });
+    expect(response.headers["content-type"]).toBe("application/javascript; charset=utf-8");
+  });
+
+  it.each([
     ["the configuration", "/app-config.json"],
     ["a page", "/booking1.html"],
+    ["an asset", "/assets/main.js"],
   ])("%s answers 304 to its own validator, and the whole again once it differs", async (_what, url) => {
     const first = await built.inject({ method: "GET", url });
     const tag = String(first.headers.etag);

@@ -4,14 +4,14 @@
 
 import type { KeyValueStore } from "./types.ts";
 
-/** The window's `localStorage` when it can be read and written, else null. */
+/**
+ * The window's `localStorage`, or null where even reading it is refused (storage blocked).
+ * Nothing is written to try it: a write it refuses is kept in memory by the store, and a
+ * trial write would make the start wait for the storage to be loaded.
+ */
 export function browserStorage(win: Window): Storage | null {
   try {
-    const storage = win.localStorage;
-    const probe = "__vantora_probe__";
-    storage.setItem(probe, probe);
-    storage.removeItem(probe);
-    return storage;
+    return win.localStorage ?? null;
   } catch {
     return null;
   }

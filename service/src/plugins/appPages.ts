@@ -8,11 +8,12 @@
 import { createHash } from "node:crypto";
 import { existsSync } from "node:fs";
 import { readFile, stat } from "node:fs/promises";
-import { join, relative, resolve, sep } from "node:path";
+import { join, resolve } from "node:path";
 import fastifyStatic from "@fastify/static";
 import type { FastifyPluginAsync, FastifyReply, FastifyRequest } from "fastify";
 import { type AppConfig, INLINE_CONFIG_ID } from "../../../protocol/appConfig.ts";
 import { sendError } from "./errors.ts";
+import { createAssetStore } from "./hashedAssets.ts";
 import { gatewayOrigin, serviceOrigin } from "./requestOrigin.ts";
 
 /** Where `vite build` writes the pages. */
@@ -46,10 +47,6 @@ const looksLikePage = (path: string): boolean => path.endsWith(".html") || path.
 
 const IMMUTABLE = "public, max-age=31536000, immutable";
 const REVALIDATE = "no-cache";
-
-/** Every file of the build's assets folder carries its content's hash in its name. */
-const isHashedAsset = (appDir: string, file: string): boolean =>
-  relative(appDir, file).startsWith(`assets${sep}`);
 
 /** A strong validator of a text: its digest, quoted. */
 const entityTag = (body: string): string =>
@@ -147,13 +144,21 @@ export const appPages: FastifyPluginAsync<{ appDir: string }> = async (app, { ap
         "private, no-cache",
       ),
     );
+    // Every file of the build's assets folder carries its content's hash in its name.
+    const assets = createAssetStore(join(appDir, "assets"));
+    app.get<{ Params: { "*": string } }>("/assets/*", async (request, reply) => {
+      const asset = await assets.get(request.params["*"]);
+      if (asset === undefined) return reply.callNotFound();
+      reply.header("cache-control", IMMUTABLE).header("etag", asset.tag);
+      if (matches(request.headers["if-none-match"], asset.tag)) return reply.code(304).send();
+      return reply.type(asset.type).send(asset.body);
+    });
     await app.register(fastifyStatic, {
       root: appDir,
       prefix: "/",
       index: false,
       cacheControl: false,
-      setHeaders: (response, file) =>
-        response.setHeader("cache-control", isHashedAsset(appDir, file) ? IMMUTABLE : REVALIDATE),
+      setHeaders: (response) => response.setHeader("cache-control", REVALIDATE),
     });
     return;
   }
