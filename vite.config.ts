@@ -5,13 +5,14 @@ const root = resolve(import.meta.dirname, "app");
 const outDir = resolve(import.meta.dirname, "dist/app");
 
 /** What the main page's build and the local pages' build share. */
-function pagesBuild(input: Record<string, string>, emptyOutDir: boolean): UserConfig {
+function pagesBuild(input: Record<string, string>, emptyOutDir: boolean, cssCodeSplit = true): UserConfig {
   return {
     root,
     base: "./",
     build: {
       outDir,
       emptyOutDir,
+      cssCodeSplit,
       target: "es2022",
       // Every browser the app supports preloads modules itself: no polyfill on the start path.
       modulePreload: { polyfill: false },
@@ -46,8 +47,9 @@ function localPages(): Plugin {
   };
 }
 
-// The main page, then the local pages.
+// The main page, then the local pages. The main page's styles are one stylesheet, those of
+// the features fetched later included: they cost no request and no wait when they arrive.
 export default defineConfig({
-  ...pagesBuild({ booking1: resolve(root, "booking1.html") }, true),
+  ...pagesBuild({ booking1: resolve(root, "booking1.html") }, true, false),
   plugins: [localPages()],
 });

@@ -4,14 +4,21 @@
 // files in its feature folder, and its `Screen` in that folder's `screens` list; adding a
 // feature folder: one line here.
 
-import { bookingFeatureWith } from "./booking/index.ts";
-import type { Feature } from "./core/context.ts";
+import type { Feature, LaterFeature } from "./core/context.ts";
 import { coreFeature } from "./core/index.ts";
-import { createProvisional } from "./payment/createProvisional.ts";
 import { searchFeature } from "./search/index.ts";
 
-export const features: readonly Feature[] = [
-  coreFeature,
-  searchFeature,
-  bookingFeatureWith(createProvisional),
+export const features: readonly Feature[] = [coreFeature, searchFeature];
+
+/**
+ * Features that are scripts of their own, off the start path: each is fetched when the
+ * screen it follows from first shows. The booking and payment steps follow the results,
+ * which follow the search screen.
+ */
+export const laterFeatures: readonly LaterFeature[] = [
+  {
+    screens: ["bookingform", "bookingConf"],
+    fetchAt: "bookingSearch",
+    load: () => import("./bookingSteps.ts").then(({ bookingSteps }) => bookingSteps),
+  },
 ];

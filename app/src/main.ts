@@ -1,7 +1,7 @@
 // The one setup file of the main page: the platform, the configuration, then start-up.
 import "./platform/platform.css";
 import "./styles/app.css";
-import { features } from "./composition.ts";
+import { features, laterFeatures } from "./composition.ts";
 import { showConfigError } from "./core/config.ts";
 import { startApp } from "./core/startup.ts";
 import { loadAppConfig, readInlineConfig } from "./platform/configFile.ts";
@@ -28,6 +28,7 @@ async function main(): Promise<void> {
         createFieldCipher(config.cipherKey, config.cipherIv),
       ),
     features,
+    later: laterFeatures,
   });
   // The home screen's handlers are all bound: what the start-up benchmark waits for.
   performance.mark("app-interactive");

@@ -85,6 +85,18 @@ export interface AppContext {
 }
 
 /**
+ * A feature whose code is a script of its own, fetched when a screen it follows from first
+ * shows, so the start does not parse it; going to one of its screens waits for it.
+ */
+export interface LaterFeature {
+  /** The screens it brings. */
+  readonly screens: readonly ScreenId[];
+  /** The screen whose first showing fetches it, well before its own screens can be reached. */
+  readonly fetchAt: ScreenId;
+  load(): Promise<Feature>;
+}
+
+/**
  * What a feature folder (search/, booking/, payment/, accounts/, cancellation/) offers
  * the composition: its shared values' resets and its screens.
  */

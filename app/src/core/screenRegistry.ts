@@ -10,6 +10,8 @@ export interface ScreenRegistry {
   readonly controllers: ControllerSet;
   /** Whether the composition has code for this screen. */
   has(id: ScreenId): boolean;
+  /** Screens whose code came later (a feature fetched when first needed). */
+  add(screens: readonly Screen<unknown>[]): void;
   /** Builds the screen now unless it is built already. */
   build(id: ScreenId): void;
   viewOf<V>(screen: Screen<V>): V;
@@ -27,10 +29,13 @@ export function createScreenRegistry(
   bodyOf: (id: ScreenId) => HTMLElement,
 ): ScreenRegistry {
   const byId = new Map<ScreenId, Screen<unknown>>();
-  for (const screen of screens) {
-    if (byId.has(screen.id)) throw new Error(`two modules build the screen ${screen.id}`);
-    byId.set(screen.id, screen);
+  function add(more: readonly Screen<unknown>[]): void {
+    for (const screen of more) {
+      if (byId.has(screen.id)) throw new Error(`two modules build the screen ${screen.id}`);
+      byId.set(screen.id, screen);
+    }
   }
+  add(screens);
   const views = new Map<ScreenId, unknown>();
   const controllers: Partial<Record<ControllerName, ScreenController>> = {};
 
@@ -53,6 +58,7 @@ export function createScreenRegistry(
   return {
     controllers,
     has: (id) => byId.has(id),
+    add,
     build,
     viewOf<V>(screen: Screen<V>): V {
       if (byId.get(screen.id) !== screen) throw new Error(`the screen ${screen.id} is not composed`);

@@ -6,8 +6,9 @@ import type { Platform } from "../platform/types.ts";
 import { addHeader, buildScreens } from "../screens/buildScreens.ts";
 import { HOME_SCREEN, type ScreenId, screenTable } from "../screens/screenTable.ts";
 import { formAuthorization, getMyencoded } from "./authorization.ts";
-import type { AppContext, Feature, ServiceClient } from "./context.ts";
+import type { AppContext, Feature, LaterFeature, ServiceClient } from "./context.ts";
 import { createHeaderMenu } from "./headerMenu.ts";
+import { screensWithLaterFeatures } from "./laterFeatures.ts";
 import { hardwareBack, installHeaderButtons, installScreenHooks } from "./navigation.ts";
 import { createScreenRegistry, type ScreenRegistry } from "./screenRegistry.ts";
 import { createServiceClient } from "./serviceClient.ts";
@@ -20,6 +21,8 @@ export interface StartupParts {
   cipher: () => Promise<FieldCipher>;
   /** The composition: every feature with its screens and its shared values' resets. */
   features: readonly Feature[];
+  /** Features fetched when first needed (none unless the composition has some). */
+  later?: readonly LaterFeature[];
   /** The booking service's client; the one over `platform.http` unless a test hands another. */
   service?: ServiceClient;
 }
@@ -54,8 +57,18 @@ export function startApp(parts: StartupParts): StartedApp {
     });
     return ready;
   };
+  const later = parts.later ?? [];
+  /** A fetched feature's screens join the composition, its shared values at their start. */
+  const plugIn = (feature: Feature): void => {
+    for (const reset of feature.resets) reset();
+    registry.add(feature.screens(ctx));
+  };
   const ctx: AppContext = {
-    platform,
+    // The controllers' screens wait, when asked for a later feature's screen, for its code.
+    platform:
+      later.length === 0
+        ? platform
+        : { ...platform, screens: screensWithLaterFeatures({ platform }, { later, screens, plugIn }) },
     config,
     service:
       parts.service ??
