@@ -84,7 +84,7 @@ describe("features fetched when first needed", () => {
     expect(platform.screens.current()).toBe("bookingform");
   });
 
-  it("one that cannot be fetched ends in the failure alert, the screen unchanged", async () => {
+  it("one that cannot be fetched ends in the failure alert, the screen unchanged, and is fetched again next time", async () => {
     const form = laterForm(platform.log);
     const { ctx } = start(form.later);
     ctx.platform.screens.goTo("bookingform");
@@ -92,5 +92,12 @@ describe("features fetched when first needed", () => {
     await settled();
     expect(platform.log.slice(-2)).toEqual(["busy hide", `alert Alert: ${PROBLEM_MESSAGE}`]);
     expect(platform.screens.current()).toBe("booking");
+
+    // A failed fetch is not kept: the next try fetches again and goes on.
+    ctx.platform.screens.goTo("bookingform");
+    expect(platform.log.filter((entry) => entry === "fetch")).toHaveLength(2);
+    form.arrive();
+    await settled();
+    expect(platform.screens.current()).toBe("bookingform");
   });
 });

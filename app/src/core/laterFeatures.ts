@@ -25,10 +25,17 @@ export function screensWithLaterFeatures(
   const fetch = (feature: LaterFeature): Promise<void> => {
     let fetched = fetching.get(feature);
     if (fetched === undefined) {
-      fetched = feature.load().then((loaded) => {
-        plugIn(loaded);
-        arrived.add(feature);
-      });
+      fetched = feature.load().then(
+        (loaded) => {
+          plugIn(loaded);
+          arrived.add(feature);
+        },
+        (error: unknown) => {
+          // Forgotten, so the next move to one of its screens fetches it again.
+          fetching.delete(feature);
+          throw error;
+        },
+      );
       fetching.set(feature, fetched);
     }
     return fetched;
