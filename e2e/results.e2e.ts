@@ -7,6 +7,7 @@ import { operationPath } from "../protocol/operations.ts";
 import { cheapestFirst, twoPlaces } from "./expected.ts";
 import {
   accessibilityFaults,
+  answerAlert,
   expectNoConsoleErrors,
   openHome,
   shownScreen,
@@ -172,6 +173,20 @@ describe("the results screen", () => {
     await page.click("#priceBreakup [data-header=back]");
     await waitForScreen(page, "bookingSearchResult");
     expectNoConsoleErrors(consoleErrors);
+    await close();
+  });
+
+  it("alerts at BOOK NOW when the booking steps' script could not be fetched, and stays", async () => {
+    const { page, context, close } = await openHome();
+    // The script the search screen's first showing fetches never arrives.
+    await context.route(/\/assets\/bookingSteps-[^/]+\.js$/, (route) => route.abort());
+    await goToSearchFromHome(page);
+    await runSearch(page, { city: "DEL", date: daysFromToday(7), nights: "1", adults: ["2"] });
+    await page.locator("#hotelList summary").first().click();
+    await page.locator("#hotelList .btn-book").first().click();
+    expect(await answerAlert(page)).toBe("There is some problem.Please try again later.");
+    expect(await shownScreen(page)).toBe("bookingSearchResult");
+    expect(await page.isVisible("#busy-overlay")).toBe(false);
     await close();
   });
 
