@@ -11,6 +11,7 @@ import { describe, expect, inject, it } from "vitest";
 import type { HotelRecord, RateRecord } from "../protocol/availability.ts";
 import { encodeForm, FORM_CONTENT_TYPE } from "../protocol/form.ts";
 import { operationPath } from "../protocol/operations.ts";
+import type { ProvisionalAnswer } from "../protocol/provisionalAnswer.ts";
 import { readProvisionalDocument } from "../protocol/provisionalDocument.ts";
 import { bookingDocument } from "../service/test/bookings.ts";
 import { entryCost, fillBooker, fillGuest, openBookingForm, person } from "./bookingSteps.ts";
@@ -25,13 +26,6 @@ import {
 import { daysFromToday, type Search } from "./searchSteps.ts";
 
 const HOTEL = "Vantora Marine Drive";
-
-interface ProvisionalAnswer {
-  provisionalDetails: Array<{
-    hotelId: string;
-    roomDetails: Array<{ reservationId: string; amountPayable: unknown }>;
-  }>;
-}
 
 interface Booked {
   page: Page;

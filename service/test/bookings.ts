@@ -3,13 +3,13 @@
 import type { FastifyInstance, LightMyRequestResponse } from "fastify";
 import { encodeForm, type FieldList } from "../../protocol/form.ts";
 import { GATEWAY_FLOW_PATH, operationPath } from "../../protocol/operations.ts";
+import type { ProvisionalAnswer } from "../../protocol/provisionalAnswer.ts";
 import {
   type PersonDetails,
   type RoomDetails,
   writeProvisionalDocument,
 } from "../../protocol/provisionalDocument.ts";
 import { sampleDocument, samplePerson, sampleRoom } from "../../protocol/testing/provisionalSample.ts";
-import type { ProvisionalAnswer } from "../src/operations/reservations.ts";
 import { formHeaders } from "./helper.ts";
 
 export interface BookingShape {

@@ -1,6 +1,7 @@
 // The payment hand-off: check the provisional reservation's answer, leave the payment
 // summary in the store for the payment page, and open that page in the in-app browser,
 // which closes itself at any location holding "paymentexit" and brings the app home.
+import { isObject } from "../../../protocol/decode.ts";
 import {
   PAYMENT_SUMMARY_KEY,
   type PaidRoom,
@@ -8,6 +9,7 @@ import {
   roomsText,
   writePaymentSummary,
 } from "../../../protocol/paymentSummary.ts";
+import { NO_RESERVATION } from "../../../protocol/provisionalAnswer.ts";
 import type { BookingSnapshot } from "../booking/bookingSnapshot.ts";
 import { alertUser } from "../core/alertUser.ts";
 import type { AppContext } from "../core/context.ts";
@@ -21,14 +23,9 @@ import { wireText } from "./wireText.ts";
 export const PAYMENT_PAGE = "payment-info.html";
 /** Any location holding this closes the in-app browser. */
 export const EXIT_MARK = "paymentexit";
-/** The reservation id the service gives a room it could not hold. */
-export const NO_RESERVATION = "0000000000";
 
-function recordOf(value: unknown): Record<string, unknown> | undefined {
-  return typeof value === "object" && value !== null && !Array.isArray(value)
-    ? (value as Record<string, unknown>)
-    : undefined;
-}
+const recordOf = (value: unknown): Record<string, unknown> | undefined =>
+  isObject(value) ? value : undefined;
 
 export interface AcceptedReservation {
   hotelId: string;

@@ -1,10 +1,11 @@
 // The rules of a provisional booking: what is asked for, what a room costs, how long
 // an unpaid hold lasts and how reservation ids are drawn.
 import { randomInt } from "node:crypto";
+/** The reservation id every room of an answer carries when nothing could be held. */
+import { NO_RESERVATION } from "../../../protocol/provisionalAnswer.ts";
 import type { NightPrice } from "./pricing.ts";
 
-/** The reservation id every room of an answer carries when nothing could be held. */
-export const NO_RESERVATION = "0000000000";
+export { NO_RESERVATION };
 
 export type ReservationStatus = "01" | "02" | "06";
 export const STATUS_PAID: ReservationStatus = "01";

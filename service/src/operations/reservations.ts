@@ -4,6 +4,7 @@
 import type { FastifyPluginAsync } from "fastify";
 import { SEARCH_LIMITS } from "../../../protocol/availability.ts";
 import { numberText } from "../../../protocol/numberText.ts";
+import type { ProvisionalAnswer } from "../../../protocol/provisionalAnswer.ts";
 import {
   type ProvisionalDocument,
   ProvisionalDocumentError,
@@ -22,17 +23,6 @@ const FIELD = "provisionalRequest";
 const DOCUMENT_MAX_LENGTH = 50_000;
 /** The status of an answer whose rooms could not be held: every id is "0000000000". */
 export const STATUS_NOT_HELD = "001";
-
-export interface ProvisionalAnswer {
-  provisionalDetails: [
-    {
-      hotelId: string;
-      checkInDate: string;
-      roomDetails: { roomNo: string; roomType: string; reservationId: string; amountPayable: string }[];
-    },
-  ];
-  statusMessage: string;
-}
 
 /** A fault in the document's values, named by its path in the document. */
 function refuse(path: string, problem: string): never {
