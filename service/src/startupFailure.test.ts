@@ -1,6 +1,6 @@
 // Each way the service can fail to start, with the real server process: it ends with a
 // non-zero exit code and one line on standard error naming the cause and the fix.
-import { spawn } from "node:child_process";
+import { spawn, spawnSync } from "node:child_process";
 import { chmodSync, mkdirSync, mkdtempSync, rmSync, writeFileSync } from "node:fs";
 import { createServer, type Server } from "node:net";
 import { tmpdir } from "node:os";
@@ -26,6 +26,22 @@ function folder(): string {
 /** Permissions mean nothing to root, so root runs those cases as the user nobody. */
 const NOBODY = 65534;
 const asRoot = process.getuid?.() === 0;
+/**
+ * Whether the server can be started as nobody: a checkout inside a folder only root may
+ * enter (a mktemp folder, say) keeps nobody from the project's own modules, and then the
+ * permission cases cannot be shown for root at all.
+ */
+const permissionsTestable =
+  !asRoot ||
+  spawnSync(
+    process.execPath,
+    [
+      "-e",
+      "process.exit(require('node:fs').existsSync(process.argv[1]) ? 0 : 1)",
+      join(root, "node_modules/tsx/package.json"),
+    ],
+    { uid: NOBODY, gid: NOBODY, stdio: "ignore" },
+  ).status === 0;
 
 function start(
   env: Record<string, string>,
@@ -122,7 +138,7 @@ describe.concurrent("a start that fails", { timeout: 60_000 }, () => {
     }
   });
 
-  it.each([
+  it.skipIf(!permissionsTestable).each([
     ["an unreadable data folder", withMode(0o000), /permission denied.*give the user access/],
     ["a read-only data folder", withMode(0o555), /permission denied.*give the user access|read-only/],
   ])("for %s prints one line naming the cause", async (_case, prepare, pattern) => {
