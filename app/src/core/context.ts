@@ -25,7 +25,16 @@ export interface ServiceClient {
     operation: N,
     fields: ReadonlyArray<readonly [FieldOf<N>, string]>,
     handlers: ServiceHandlers,
+    options?: SendOptions<N>,
   ): void;
+}
+
+export interface SendOptions<N extends OperationName> {
+  /**
+   * Enciphered fields whose value is already in the cipher's text form (the member's
+   * session secret, sent back as the service gave it), so they are not enciphered again.
+   */
+  readonly asSent?: readonly FieldOf<N>[];
 }
 
 /** A screen's controller: `init` binds its handlers once, `loadData` prepares the screen. */

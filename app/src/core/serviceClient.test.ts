@@ -129,6 +129,25 @@ describe("service client requests", () => {
     expect(cipher.decryptData(decodeForm(body)[1]?.[1] ?? "")).toBe(password);
   });
 
+  it("sends a field given already in cipher form as it stands, enciphering the others", async () => {
+    const { http, sent } = fakeTransport();
+    const secret = cipher.encryptData("session secret");
+    await new Promise<void>((done) => {
+      client(http).send(
+        "LoginUser",
+        [
+          ["UserName", "asha01"],
+          ["Password", secret],
+        ],
+        { success: () => done(), failure: () => done() },
+        { asSent: ["Password"] },
+      );
+    });
+    const fields = decodeForm(sent[0]?.body ?? "");
+    expect(cipher.decryptData(fields[0]?.[1] ?? "")).toBe("asha01");
+    expect(fields[1]).toEqual(["Password", secret]);
+  });
+
   it("reads the authorization value at each send, as it is formed after the client", async () => {
     const { http, sent } = fakeTransport();
     let value = "";

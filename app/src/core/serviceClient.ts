@@ -31,10 +31,13 @@ function buildServiceRequest(
   cipher: FieldCipher,
   name: OperationName,
   fields: FieldList,
+  asSent: readonly string[],
 ): HttpRequest {
   const operation: OperationSpec = (parts.operations ?? operations)[name];
   const wire: Array<readonly [string, string]> = fields.map(([field, value]) =>
-    operation.enciphered.includes(field) ? [field, cipher.encryptData(value)] : [field, value],
+    operation.enciphered.includes(field) && !asSent.includes(field)
+      ? [field, cipher.encryptData(value)]
+      : [field, value],
   );
   const isGet = operation.method === "GET";
   if (isGet && operation.noCache) wire.push(["_", String((parts.now ?? Date.now)())]);
@@ -66,10 +69,12 @@ function deliver(result: HttpResult, handlers: ServiceHandlers): void {
 /** Stateless: each send is independent; nothing is queued, cached or retried. */
 export function createServiceClient(parts: ServiceClientParts): ServiceClient {
   return {
-    send(name, fields, handlers) {
+    send(name, fields, handlers, options) {
       parts
         .cipher()
-        .then((cipher) => parts.http.send(buildServiceRequest(parts, cipher, name, fields)))
+        .then((cipher) =>
+          parts.http.send(buildServiceRequest(parts, cipher, name, fields, options?.asSent ?? [])),
+        )
         .then(
           (result) => deliver(result, handlers),
           // The transport promises never to reject, but the cipher may fail to load; should

@@ -194,6 +194,8 @@ export interface SentRequest {
   operation: OperationName;
   fields: FieldList;
   handlers: ServiceHandlers;
+  /** The fields sent already in the cipher's text form. */
+  asSent: readonly string[];
 }
 
 /** A service that logs "send <operation>" and keeps each request until a test answers it. */
@@ -202,9 +204,9 @@ function fakeService(log: string[]): { service: ServiceClient; sent: SentRequest
   return {
     sent,
     service: {
-      send(operation, fields, handlers) {
+      send(operation, fields, handlers, options) {
         log.push(`send ${operation}`);
-        sent.push({ operation, fields, handlers });
+        sent.push({ operation, fields, handlers, asSent: options?.asSent ?? [] });
       },
     },
   };

@@ -3,22 +3,11 @@
 // know only these interfaces, so another store (PostgreSQL, for several service
 // instances) can stand behind them without an operation changing.
 import type { CityRecord, SearchResultRecord } from "../../../protocol/availability.ts";
+import type { CountryStateEntry, HotelListEntry } from "../../../protocol/members.ts";
 import type { AvailabilityQuery } from "../domain/availability.ts";
 import type { ReservationRepository } from "./reservations.ts";
 
-/** An entry of the chain's hotel list, as the hotel-list answer names its fields. */
-export interface HotelListEntry {
-  hotelID: string;
-  hotelName: string;
-}
-
-/** One state of a country; the country's fields repeat on each of its states. */
-export interface CountryStateEntry {
-  countryName: string;
-  countryCode: string;
-  stateName: string;
-  stateCode: string;
-}
+export type { CountryStateEntry, HotelListEntry };
 
 export interface CatalogRepository {
   cities(): Promise<CityRecord[]>;
