@@ -21,4 +21,23 @@ export const laterFeatures: readonly LaterFeature[] = [
     fetchAt: "bookingSearch",
     load: () => import("./bookingSteps.ts").then(({ bookingSteps }) => bookingSteps),
   },
+  {
+    screens: [
+      "registration",
+      "createGuestLogin",
+      "loginPage",
+      "loginPageBtn",
+      "signInSubMenu",
+      "changePassword",
+      "forgotPassword",
+      "memberDetails",
+      "memberDetailsEdit",
+      "SearchFromTo",
+    ],
+    load: () => import("./memberSteps.ts").then(({ memberSteps }) => memberSteps),
+  },
+  {
+    screens: ["guestBookingCancelId", "paymentByCard", "paymentByCardDetails"],
+    load: () => import("./cancellationSteps.ts").then(({ cancellationSteps }) => cancellationSteps),
+  },
 ];

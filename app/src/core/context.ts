@@ -1,4 +1,5 @@
 import type { AppConfig } from "../../../protocol/appConfig.ts";
+import type { FieldCipher } from "../../../protocol/cipher.ts";
 import type { FieldOf, OperationName } from "../../../protocol/operations.ts";
 import type { HttpFailureKind, Platform } from "../platform/types.ts";
 import type { ControllerName, ScreenId } from "../screens/screenTable.ts";
@@ -89,6 +90,11 @@ export interface AppContext {
   config: AppConfig;
   service: ServiceClient;
   headerMenu: HeaderMenu;
+  /**
+   * The field cipher, for the answers' enciphered fields (the service client enciphers
+   * what is sent); made at the first request, so by an answer it is at hand.
+   */
+  cipher(): Promise<FieldCipher>;
   /** The view of one of the composition's screens, building the screen now if it is not yet. */
   viewOf<V>(screen: Screen<V>): V;
 }
@@ -100,8 +106,11 @@ export interface AppContext {
 export interface LaterFeature {
   /** The screens it brings. */
   readonly screens: readonly ScreenId[];
-  /** The screen whose first showing fetches it, well before its own screens can be reached. */
-  readonly fetchAt: ScreenId;
+  /**
+   * The screen whose first showing fetches it, well before its own screens can be reached;
+   * without one it is fetched at the first move to one of its screens.
+   */
+  readonly fetchAt?: ScreenId;
   load(): Promise<Feature>;
 }
 

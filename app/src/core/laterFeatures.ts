@@ -42,7 +42,8 @@ export function screensWithLaterFeatures(
   };
   for (const feature of later) {
     // A failure shows when one of its screens is asked for.
-    screens.onFirstShow(feature.fetchAt, () => fetch(feature).catch(() => {}));
+    if (feature.fetchAt !== undefined)
+      screens.onFirstShow(feature.fetchAt, () => fetch(feature).catch(() => {}));
   }
   return {
     ...screens,

@@ -79,6 +79,7 @@ export function startApp(parts: StartupParts): StartedApp {
         authorization: getMyencoded,
       }),
     headerMenu,
+    cipher: cipherWithAuthorization,
     viewOf: (screen) => registry.viewOf(screen),
   };
   const registry = createScreenRegistry(

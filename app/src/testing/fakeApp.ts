@@ -3,7 +3,7 @@
 // alert's OK waits for `pressOk`), a transport that answers at once, a context whose
 // service requests wait until a test answers them, and the whole app started over them.
 import type { AppConfig } from "../../../protocol/appConfig.ts";
-import { createFieldCipher } from "../../../protocol/cipher.ts";
+import { createFieldCipher, type FieldCipher } from "../../../protocol/cipher.ts";
 import type { FieldList } from "../../../protocol/form.ts";
 import type { OperationName } from "../../../protocol/operations.ts";
 import type { AppContext, Feature, Screen, ServiceClient, ServiceHandlers } from "../core/context.ts";
@@ -17,6 +17,9 @@ import type {
   Platform,
 } from "../platform/types.ts";
 import type { ScreenId } from "../screens/screenTable.ts";
+
+/** The cipher of the test configuration's key and IV. */
+export const testCipher = (): FieldCipher => createFieldCipher(TEST_CONFIG.cipherKey, TEST_CONFIG.cipherIv);
 
 export const TEST_CONFIG: AppConfig = Object.freeze({
   baseUrl: "https://book.example.test",
@@ -240,6 +243,7 @@ export function fakeContext(doc?: Document): FakeContext {
         logout: () => {},
       },
     },
+    cipher: async () => testCipher(),
     viewOf<V>(screen: Screen<V>): V {
       if (!views.has(screen)) views.set(screen, screen.render((doc ?? document).createElement("div")));
       return views.get(screen) as V;
