@@ -1,9 +1,10 @@
 // The member's screens (registration, sign-in and the account menu, the password
 // screens, the guest login, the profile) with the reservation history: one feature,
 // fetched as a script of its own at the first move to one of its screens (see composition.ts).
+import { profileFeature } from "./accounts/profile.feature.ts";
 import type { Feature } from "./core/context.ts";
 
-const parts: readonly Feature[] = [];
+const parts: readonly Feature[] = [profileFeature];
 
 export const memberSteps: Feature = {
   resets: parts.flatMap((part) => part.resets),
