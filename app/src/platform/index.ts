@@ -8,6 +8,7 @@ import { createFetchTransport } from "./http.ts";
 import { createInAppBrowser } from "./inAppBrowser.ts";
 import { browserStorage, createKeyValueStore } from "./kvStore.ts";
 import { createScreens } from "./screens.ts";
+import { createSuggestionField } from "./suggestionField.ts";
 import type { Platform } from "./types.ts";
 
 /** `Id`: the page's screen ids. */
@@ -19,6 +20,7 @@ export function createBrowserPlatform<Id extends string = string>(doc: Document)
     dialogs: createDialogs(doc),
     busy: createBusyOverlay(doc),
     datePicker: createDatePicker(doc),
+    suggestionField: createSuggestionField(doc),
     device: createDevice(doc),
     inAppBrowser: createInAppBrowser(doc),
     store: createKeyValueStore(browserStorage(win)),

@@ -60,6 +60,32 @@ export interface DatePicker {
   attach(field: HTMLInputElement, options: DatePickerOptions): void;
 }
 
+export interface SuggestionFieldOptions {
+  /**
+   * Runs when the user chooses a suggestion (Enter on the active one, or a tap or click),
+   * with its position in the list last supplied and its name. Typing alone never runs it.
+   */
+  onChoose(index: number, name: string): void;
+}
+
+/** The suggestions of one field, which the app supplies and may replace at any time. */
+export interface SuggestionList {
+  /** Replaces the names offered; an open list is matched again against the text typed. */
+  setSuggestions(names: readonly string[]): void;
+  /** Closes the list, if it is open. */
+  close(): void;
+}
+
+export interface SuggestionField {
+  /**
+   * Makes a text field offer, while the user types, the supplied names that begin with
+   * the typed text (case ignored, the text taken literally), in list order; chosen by
+   * keyboard (Arrow Down/Up move, Enter chooses, Escape closes) or by pointer. The list
+   * starts empty.
+   */
+  attach(field: HTMLInputElement, options: SuggestionFieldOptions): SuggestionList;
+}
+
 export type ConnectionType = "unknown" | "ethernet" | "wifi" | "2g" | "3g" | "4g" | "none";
 
 export interface BackButtonEvent {
@@ -130,6 +156,7 @@ export interface Platform<Id extends string = string> {
   dialogs: Dialogs;
   busy: BusyOverlay;
   datePicker: DatePicker;
+  suggestionField: SuggestionField;
   device: Device;
   inAppBrowser: InAppBrowser;
   store: KeyValueStore;

@@ -15,6 +15,7 @@ import type {
   HttpResult,
   HttpTransport,
   Platform,
+  SuggestionFieldOptions,
 } from "../platform/types.ts";
 import type { ScreenId } from "../screens/screenTable.ts";
 
@@ -58,10 +59,18 @@ export interface FakePlatform extends Platform<ScreenId> {
   storeEntries: Map<string, string>;
   /** Each attaching of the date picker, in order. */
   datePickers: Array<{ field: HTMLInputElement; options: DatePickerOptions }>;
+  /** Each field given suggestions, with the names supplied to it last. */
+  suggestionFields: FakeSuggestionField[];
   /** Presses OK on the alerts shown so far, in order. */
   pressOk(): void;
   /** Fires the device-ready listeners registered so far. */
   fireReady(): void;
+}
+
+export interface FakeSuggestionField {
+  field: HTMLInputElement;
+  options: SuggestionFieldOptions;
+  names: readonly string[];
 }
 
 /** The sections of `doc` (when given) show and hide as the fake screens change. */
@@ -98,6 +107,7 @@ export function createFakePlatform(doc?: Document): FakePlatform {
     agent: "Mozilla/5.0 (X11; Linux x86_64)",
     storeEntries,
     datePickers: [],
+    suggestionFields: [],
     pressOk() {
       for (const ok of pendingOks.splice(0)) ok();
     },
@@ -160,6 +170,18 @@ export function createFakePlatform(doc?: Document): FakePlatform {
     },
     datePicker: {
       attach: (field, options) => void fake.datePickers.push({ field, options }),
+    },
+    suggestionField: {
+      attach(field, options) {
+        const attached: FakeSuggestionField = { field, options, names: [] };
+        fake.suggestionFields.push(attached);
+        return {
+          setSuggestions(names) {
+            attached.names = [...names];
+          },
+          close: () => {},
+        };
+      },
     },
     device: {
       onReady(handler) {
