@@ -2,9 +2,10 @@
 // screens, the guest login, the profile) with the reservation history: one feature,
 // fetched as a script of its own at the first move to one of its screens (see composition.ts).
 import { profileFeature } from "./accounts/profile.feature.ts";
+import { signInFeature } from "./accounts/signIn.feature.ts";
 import type { Feature } from "./core/context.ts";
 
-const parts: readonly Feature[] = [profileFeature];
+const parts: readonly Feature[] = [profileFeature, signInFeature];
 
 export const memberSteps: Feature = {
   resets: parts.flatMap((part) => part.resets),
