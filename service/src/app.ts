@@ -7,6 +7,7 @@ import { gatewayRoutes } from "./gateway/routes.ts";
 import type { Mailer } from "./mail/mailer.ts";
 import type { AnswerCache } from "./operations/answerCache.ts";
 import { availabilityRoutes } from "./operations/availability.ts";
+import { cancellationRoutes } from "./operations/cancellation.ts";
 import { catalogRoutes } from "./operations/catalog.ts";
 import { reservationRoutes } from "./operations/reservations.ts";
 import { appPages, DEFAULT_APP_DIR } from "./plugins/appPages.ts";
@@ -89,6 +90,7 @@ const vantoraApp: FastifyPluginAsync<AppOptions> = async (app, options) => {
   await app.register(catalogRoutes);
   await app.register(availabilityRoutes, { answerCache: options.answerCache });
   await app.register(reservationRoutes);
+  await app.register(cancellationRoutes);
   await app.register(gatewayRoutes);
 };
 

@@ -22,6 +22,8 @@ export interface BookingShape {
   /** One entry per room: its room type and adults. */
   rooms: ReadonlyArray<{ roomType: string; adults: number }>;
   bookerEmail?: string;
+  /** The member's customer id; empty (a guest) by default. */
+  customerId?: string;
 }
 
 export function person(
@@ -48,16 +50,19 @@ export function bookingDocument(shape: BookingShape, edit?: (rooms: RoomDetails[
   );
   edit?.(rooms);
   return writeProvisionalDocument(
-    sampleDocument({
-      hotelId: shape.hotelId ?? "1031",
-      checkInDate: shape.checkInDate,
-      minimumNumberOfNightsStay: String(shape.nights ?? 1),
-      totalReservationCost: "2",
-      packageId: shape.packageId ?? "",
-      offerId: shape.offerId ?? "$ NONE",
-      rateId: shape.rateId ?? "$ BAR 01",
-      roomDetails: rooms,
-    }),
+    sampleDocument(
+      {
+        hotelId: shape.hotelId ?? "1031",
+        checkInDate: shape.checkInDate,
+        minimumNumberOfNightsStay: String(shape.nights ?? 1),
+        totalReservationCost: "2",
+        packageId: shape.packageId ?? "",
+        offerId: shape.offerId ?? "$ NONE",
+        rateId: shape.rateId ?? "$ BAR 01",
+        roomDetails: rooms,
+      },
+      { CustomerId: shape.customerId ?? "" },
+    ),
   );
 }
 
@@ -119,3 +124,18 @@ export const PAYING_CARD_FIELDS: FieldList = [
   ["cardSecurityCode", "123"],
   ["cardName", "Meera Rao"],
 ];
+
+/** Holds a booking and pays it through the gateway with the paying test card. */
+export async function paidBooking(app: FastifyInstance, shape: BookingShape) {
+  const booking = await holdBooking(app, shape);
+  const cardPage = await gatewayPost(app, paymentForm(booking.hotelId, booking.rooms));
+  const tokens = cardFormTokens(cardPage.body);
+  const paid = await gatewayPost(app, [
+    ["execution", tokens.execution],
+    ["csrfToken", tokens.csrfToken],
+    ["_eventId", "pay"],
+    ...PAYING_CARD_FIELDS,
+  ]);
+  if (!paid.body.includes("Payment received")) throw new Error(`not paid: ${paid.body}`);
+  return booking;
+}

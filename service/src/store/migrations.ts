@@ -191,6 +191,27 @@ export const migrations: readonly Migration[] = Object.freeze([
       ) WITHOUT ROWID;
     `,
   },
+  {
+    version: 4,
+    name: "cancellations and their refunds, bookings by customer",
+    sql: `
+      -- A member's history reads their bookings by customer id, newest check-in first.
+      CREATE INDEX bookings_by_customer ON bookings (customer_id, check_in);
+      -- One cancelled paid reservation: what it kept and what it gives back (whole
+      -- paise), under a unique invoice number; refunded_at is set once the gateway
+      -- has issued the refund.
+      CREATE TABLE cancellations (
+        reservation_id TEXT PRIMARY KEY REFERENCES reservations (reservation_id),
+        hotel_id TEXT NOT NULL,
+        invoice_number TEXT NOT NULL UNIQUE,
+        paid_paise INTEGER NOT NULL CHECK (paid_paise >= 0),
+        charges_paise INTEGER NOT NULL CHECK (charges_paise >= 0),
+        refund_paise INTEGER NOT NULL CHECK (refund_paise >= 0),
+        cancelled_at TEXT NOT NULL,
+        refunded_at TEXT
+      ) WITHOUT ROWID;
+    `,
+  },
 ]);
 
 /** Runs, in order, every migration the database has not had yet. */

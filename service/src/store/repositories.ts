@@ -5,6 +5,7 @@
 import type { CityRecord, SearchResultRecord } from "../../../protocol/availability.ts";
 import type { CountryStateEntry, HotelListEntry } from "../../../protocol/members.ts";
 import type { AvailabilityQuery } from "../domain/availability.ts";
+import type { CancellationRepository } from "./cancellations.ts";
 import type { ReservationRepository } from "./reservations.ts";
 
 export type { CountryStateEntry, HotelListEntry };
@@ -45,4 +46,5 @@ export interface Repositories {
   offers: OfferRepository;
   calendar: CalendarRepository;
   reservations: ReservationRepository;
+  cancellations: CancellationRepository;
 }

@@ -3,6 +3,7 @@
 // operations are already written for a store that really waits.
 import { type AvailabilityQuery, buildAvailability, isSearchable } from "../domain/availability.ts";
 import { topUpCalendar } from "./calendar.ts";
+import { createCancellationRepository } from "./cancellations.ts";
 import { hotelInformation, listCities, listCountryStates, listHotels } from "./catalog.ts";
 import { BUSY_TIMEOUT_MS } from "./database.ts";
 import type { Db } from "./db.ts";
@@ -58,5 +59,6 @@ export function createSqliteRepositories(db: Db, options: RepositoryOptions): Re
       topUp: async (today) => withBusyTimeout(db, TOP_UP_BUSY_TIMEOUT_MS, () => topUpCalendar(db, today)),
     },
     reservations: createReservationRepository(db, options),
+    cancellations: createCancellationRepository(db, options),
   };
 }

@@ -1,0 +1,323 @@
+// The cancellation side of the reservations: the look-up of one reservation, its
+// cancellation (one IMMEDIATE transaction with a conditional update, the rooms given
+// back), a member's history, and the gateway's refund of a recorded cancellation,
+// issued once however often it is posted.
+import { randomInt } from "node:crypto";
+import { roomTypeDesciption } from "../../../protocol/roomTypes.ts";
+import {
+  cancellationCharges,
+  checkInMoment,
+  istMidnight,
+  paiseText,
+  toPaise,
+} from "../domain/cancellationCharges.ts";
+import { STATUS_CANCELLED, STATUS_HELD, STATUS_PAID } from "../domain/holds.ts";
+import { addDays } from "../domain/localDate.ts";
+import type { Db } from "./db.ts";
+import { releaseRooms } from "./inventory.ts";
+import { preparedPerDatabase } from "./prepared.ts";
+
+/** One reservation as the look-up shows it; amounts in whole paise. */
+export interface ReservationView {
+  reservationId: string;
+  hotelId: string;
+  /** "02" held, "01" paid, "06" cancelled or lapsed (a hold past its time counts as lapsed). */
+  status: string;
+  checkInDate: string;
+  checkOutDate: string;
+  bookerLastName: string;
+  bookerEmail: string;
+  bookerContactNumber: string;
+  roomTypeName: string;
+  adults: number;
+  extraBed: boolean;
+  paidPaise: number;
+  /** What cancelling now would keep; for a cancelled reservation, what its cancellation kept. */
+  chargesPaise: number;
+  paymentMode: string;
+}
+
+export type CancelOutcome =
+  | { kind: "cancelled"; hotelId: string; reservationId: string; refundPaise: number; invoiceNumber: string }
+  | { kind: "unknown" }
+  | { kind: "notCancellable" };
+
+export interface HistoryQuery {
+  customerId: string;
+  /** Check-in on or after this date, when given. */
+  from: string | undefined;
+  /** Check-in on or before this date, when given. */
+  to: string | undefined;
+  /** At most this many rows; undefined for all. */
+  limit: number | undefined;
+}
+
+export interface HistoryRow {
+  reservationId: string;
+  hotelName: string;
+  checkInDate: string;
+  /** Midnight (Asia/Kolkata) of the check-in and check-out dates, ms since the epoch. */
+  checkInMidnight: number;
+  checkOutMidnight: number;
+}
+
+/** What the gateway's refund form claims: each value as the cancellation answered it. */
+export interface RefundClaim {
+  hotelId: string;
+  reservationId: string;
+  amount: string;
+  invoiceNumber: string;
+}
+
+export interface IssuedRefund {
+  reservationId: string;
+  hotelName: string;
+  amount: string;
+  invoiceNumber: string;
+  booker: { name: string; emailId: string } | undefined;
+}
+
+export type RefundOutcome =
+  | { kind: "refunded"; refund: IssuedRefund }
+  | { kind: "alreadyRefunded" }
+  | { kind: "refused"; reason: string };
+
+export interface CancellationRepository {
+  /** The reservation with that id, or undefined. */
+  details(reservationId: string): Promise<ReservationView | undefined>;
+  /** Cancels a paid reservation of that hotel whose check-in moment has not passed. */
+  cancel(reservationId: string, hotelId: string): Promise<CancelOutcome>;
+  /** The reservations of the customer's bookings, newest check-in first. */
+  history(query: HistoryQuery): Promise<HistoryRow[]>;
+  /** Issues the refund of a recorded cancellation, once. */
+  refund(claim: RefundClaim): Promise<RefundOutcome>;
+}
+
+interface DetailsRow {
+  reservationId: string;
+  hotelId: string;
+  status: string;
+  checkIn: string;
+  nights: number;
+  roomType: string;
+  adults: number;
+  extraBed: number;
+  amountPaid: number;
+  paymentMode: string;
+  heldUntil: number;
+  lastName: string | null;
+  emailId: string | null;
+  mobileNumber: string | null;
+  chargesPaise: number | null;
+}
+
+interface CancellationRow {
+  reservationId: string;
+  hotelId: string;
+  invoiceNumber: string;
+  refundPaise: number;
+  refundedAt: string | null;
+}
+
+// The booker is the reservation's person of guest type 'C'.
+const BOOKER = `SELECT g.%COL% FROM reservation_guests g
+  WHERE g.reservation_id = r.reservation_id AND g.guest_type = 'C' ORDER BY g.position LIMIT 1`;
+const booker = (column: string) => `(${BOOKER.replace("%COL%", column)})`;
+
+const statements = preparedPerDatabase((db: Db) => ({
+  details: db.prepare<[string], DetailsRow>(
+    `SELECT r.reservation_id AS reservationId, r.hotel_id AS hotelId, r.status, r.check_in AS checkIn,
+            r.nights, r.room_type AS roomType, r.adults, r.extra_bed AS extraBed,
+            r.amount_paid AS amountPaid, r.payment_mode AS paymentMode, r.held_until AS heldUntil,
+            ${booker("last_name")} AS lastName, ${booker("email_id")} AS emailId,
+            ${booker("mobile_number")} AS mobileNumber, c.charges_paise AS chargesPaise
+     FROM reservations r LEFT JOIN cancellations c ON c.reservation_id = r.reservation_id
+     WHERE r.reservation_id = ?`,
+  ),
+  cancel: db.prepare<[string, string]>(
+    `UPDATE reservations SET status = '${STATUS_CANCELLED}', closed_at = ?
+     WHERE reservation_id = ? AND status = '${STATUS_PAID}'`,
+  ),
+  insertCancellation: db.prepare<[string, string, string, number, number, number, string]>(
+    `INSERT INTO cancellations (reservation_id, hotel_id, invoice_number, paid_paise, charges_paise,
+       refund_paise, cancelled_at)
+     VALUES (?, ?, ?, ?, ?, ?, ?)`,
+  ),
+  history: db.prepare<[string, string, string, number], HistoryQueryRow>(
+    `SELECT r.reservation_id AS reservationId, h.hotel_name AS hotelName, r.check_in AS checkIn, r.nights
+     FROM bookings b
+       JOIN reservations r ON r.booking_id = b.booking_id
+       JOIN hotels h ON h.hotel_id = r.hotel_id
+     WHERE b.customer_id = ? AND b.check_in >= ? AND b.check_in <= ?
+     ORDER BY b.check_in DESC, b.booking_id DESC, r.room_no
+     LIMIT ?`,
+  ),
+  cancellation: db.prepare<[string], CancellationRow>(
+    `SELECT reservation_id AS reservationId, hotel_id AS hotelId, invoice_number AS invoiceNumber,
+            refund_paise AS refundPaise, refunded_at AS refundedAt
+     FROM cancellations WHERE reservation_id = ?`,
+  ),
+  markRefunded: db.prepare<[string, string]>(
+    "UPDATE cancellations SET refunded_at = ? WHERE reservation_id = ? AND refunded_at IS NULL",
+  ),
+  refundFacts: db.prepare<
+    [string],
+    { hotelName: string; firstName: string | null; lastName: string | null; emailId: string | null }
+  >(
+    `SELECT h.hotel_name AS hotelName, ${booker("first_name")} AS firstName, ${booker("last_name")} AS lastName,
+            ${booker("email_id")} AS emailId
+     FROM reservations r JOIN hotels h ON h.hotel_id = r.hotel_id WHERE r.reservation_id = ?`,
+  ),
+}));
+
+interface HistoryQueryRow {
+  reservationId: string;
+  hotelName: string;
+  checkIn: string;
+  nights: number;
+}
+
+/** Twelve digits from the system's CSPRNG; the UNIQUE constraint guards against a repeat. */
+function drawInvoiceNumber(): string {
+  return String(randomInt(1, 1_000_000_000_000)).padStart(12, "0");
+}
+
+function isInvoiceClash(error: unknown): boolean {
+  return (
+    error instanceof Error &&
+    "code" in error &&
+    error.code === "SQLITE_CONSTRAINT_UNIQUE" &&
+    error.message.includes("invoice_number")
+  );
+}
+
+// Dates beyond any real one, for a history without a date bound.
+const NO_FROM = "";
+const NO_TO = "9999-99-99";
+
+export function createCancellationRepository(db: Db, options: { now: () => Date }): CancellationRepository {
+  const s = statements(db);
+  const nowMs = (): number => options.now().getTime();
+
+  const viewOf = (row: DetailsRow, atMs: number): ReservationView => {
+    // A hold past its time is lapsed even before the sweep has written it so.
+    const status = row.status === STATUS_HELD && row.heldUntil <= atMs ? STATUS_CANCELLED : row.status;
+    const paidPaise = row.status === STATUS_HELD ? 0 : toPaise(row.amountPaid);
+    const chargesPaise =
+      status === STATUS_PAID
+        ? cancellationCharges(row.amountPaid, row.checkIn, atMs).chargesPaise
+        : (row.chargesPaise ?? 0);
+    return {
+      reservationId: row.reservationId,
+      hotelId: row.hotelId,
+      status,
+      checkInDate: row.checkIn,
+      checkOutDate: addDays(row.checkIn, row.nights),
+      bookerLastName: (row.lastName ?? "").toUpperCase(),
+      bookerEmail: row.emailId ?? "",
+      bookerContactNumber: row.mobileNumber ?? "",
+      roomTypeName: roomTypeDesciption(row.roomType),
+      adults: row.adults,
+      extraBed: row.extraBed !== 0,
+      paidPaise,
+      chargesPaise,
+      paymentMode: row.paymentMode,
+    };
+  };
+
+  const insertCancellation = (
+    row: DetailsRow,
+    charges: { paidPaise: number; chargesPaise: number; refundPaise: number },
+    at: string,
+  ): string => {
+    for (;;) {
+      const invoiceNumber = drawInvoiceNumber();
+      try {
+        s.insertCancellation.run(
+          row.reservationId,
+          row.hotelId,
+          invoiceNumber,
+          charges.paidPaise,
+          charges.chargesPaise,
+          charges.refundPaise,
+          at,
+        );
+        return invoiceNumber;
+      } catch (error) {
+        if (!isInvoiceClash(error)) throw error;
+      }
+    }
+  };
+
+  const cancelNow = db.transaction((reservationId: string, hotelId: string, atMs: number): CancelOutcome => {
+    const row = s.details.get(reservationId);
+    // Another hotel's reservation is not found at this one.
+    if (row === undefined || row.hotelId !== hotelId) return { kind: "unknown" };
+    if (row.status !== STATUS_PAID || atMs >= checkInMoment(row.checkIn)) return { kind: "notCancellable" };
+    const at = new Date(atMs).toISOString();
+    // The conditional update is the guard: of two cancellations racing, one changes the row.
+    if (s.cancel.run(at, reservationId).changes !== 1) return { kind: "notCancellable" };
+    const charges = cancellationCharges(row.amountPaid, row.checkIn, atMs);
+    const invoiceNumber = insertCancellation(row, charges, at);
+    releaseRooms(db, {
+      hotelId: row.hotelId,
+      roomType: row.roomType,
+      from: row.checkIn,
+      nights: row.nights,
+      count: 1,
+    });
+    return {
+      kind: "cancelled",
+      hotelId: row.hotelId,
+      reservationId,
+      refundPaise: charges.refundPaise,
+      invoiceNumber,
+    };
+  });
+
+  const refundNow = db.transaction((claim: RefundClaim, atMs: number): RefundOutcome => {
+    const row = s.cancellation.get(claim.reservationId);
+    if (
+      row === undefined ||
+      row.hotelId !== claim.hotelId ||
+      row.invoiceNumber !== claim.invoiceNumber ||
+      paiseText(row.refundPaise) !== claim.amount
+    ) {
+      return { kind: "refused", reason: "No cancellation of this reservation agrees with this refund." };
+    }
+    if (row.refundedAt !== null) return { kind: "alreadyRefunded" };
+    if (row.refundPaise <= 0) return { kind: "refused", reason: "This cancellation refunds nothing." };
+    if (s.markRefunded.run(new Date(atMs).toISOString(), row.reservationId).changes !== 1) {
+      return { kind: "alreadyRefunded" };
+    }
+    const facts = s.refundFacts.get(row.reservationId);
+    const name = `${facts?.firstName ?? ""} ${facts?.lastName ?? ""}`.trim();
+    return {
+      kind: "refunded",
+      refund: {
+        reservationId: row.reservationId,
+        hotelName: facts?.hotelName ?? "",
+        amount: paiseText(row.refundPaise),
+        invoiceNumber: row.invoiceNumber,
+        booker: facts?.emailId ? { name, emailId: facts.emailId } : undefined,
+      },
+    };
+  });
+
+  return {
+    details: async (reservationId) => {
+      const row = s.details.get(reservationId);
+      return row === undefined ? undefined : viewOf(row, nowMs());
+    },
+    cancel: async (reservationId, hotelId) => cancelNow.immediate(reservationId, hotelId, nowMs()),
+    history: async ({ customerId, from, to, limit }) =>
+      s.history.all(customerId, from ?? NO_FROM, to ?? NO_TO, limit ?? -1).map((r) => ({
+        reservationId: r.reservationId,
+        hotelName: r.hotelName,
+        checkInDate: r.checkIn,
+        checkInMidnight: istMidnight(r.checkIn),
+        checkOutMidnight: istMidnight(addDays(r.checkIn, r.nights)),
+      })),
+    refund: async (claim) => refundNow.immediate(claim, nowMs()),
+  };
+}
