@@ -27,10 +27,16 @@ afterAll(async () => {
   db.close();
 });
 
-const changes = () => ({
-  ...bookingSnapshot(db),
-  cancellations: (db.prepare("SELECT COUNT(*) AS n FROM cancellations").get() as { n: number }).n,
-});
+/** The counts a change would move: bookings, reservations, paid ones, free room-nights, cancellations. */
+const changes = () => {
+  const counts = bookingSnapshot(db);
+  return {
+    ...counts,
+    paid: counts.paid ?? 0,
+    available: counts.available ?? 0,
+    cancellations: (db.prepare("SELECT COUNT(*) AS n FROM cancellations").get() as { n: number }).n,
+  };
+};
 const statusOf = (id: string) =>
   (db.prepare("SELECT status FROM reservations WHERE reservation_id = ?").get(id) as { status: string })
     .status;
