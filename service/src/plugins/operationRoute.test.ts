@@ -130,13 +130,17 @@ describe("the service credential", () => {
   });
 });
 
+// A route that fails inside, under a prefix of its own so it never meets the service's route.
+const FAULTY_SCOPE = { prefix: "/faulty" };
+const FAULTY_PATH = FAULTY_SCOPE.prefix + operationPath("resvHistory");
+
 describe("client faults and internal faults", () => {
   const app = withEchoRoutes(buildTestApp());
   app.register(async (scope) => {
     registerOperation(scope, { ...operationOf("resvHistory"), fields: [] }, () => {
       throw new Error("SQLITE_CORRUPT at /var/lib/vantora/vantora.db");
     });
-  });
+  }, FAULTY_SCOPE);
   afterAll(() => app.close());
 
   const post = (payload: string, contentType = FORM_CONTENT_TYPE) =>
@@ -185,7 +189,7 @@ describe("client faults and internal faults", () => {
   it("hides an internal fault behind a plain 500", async () => {
     const response = await app.inject({
       method: "POST",
-      url: operationPath("resvHistory"),
+      url: FAULTY_PATH,
       headers: formHeaders,
       payload: "",
     });
@@ -211,7 +215,7 @@ describe("the log", () => {
       registerOperation(scope, { ...operationOf("resvHistory"), fields: [] }, () => {
         throw new Error("boom");
       });
-    });
+    }, FAULTY_SCOPE);
     const secret = testCipher.encryptData(awkwardSecret);
     await app.inject({
       method: "GET",
@@ -230,7 +234,7 @@ describe("the log", () => {
         ["password", "undecipherable"],
       ]),
     });
-    await app.inject({ method: "POST", url: operationPath("resvHistory"), headers: { authorization } });
+    await app.inject({ method: "POST", url: FAULTY_PATH, headers: { authorization } });
     await app.close();
 
     const log = lines.join("");
