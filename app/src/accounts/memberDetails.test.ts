@@ -2,62 +2,23 @@
 // The profile's fetch and view: LoginUser with the session secret as held, the record
 // into the signed-in member, the country and state names, and every way it can fail.
 import { afterEach, describe, expect, it } from "vitest";
-import { coreFeature } from "../core/index.ts";
 import { resetSignedInMember, signedInMember } from "../core/signedInMember.ts";
-import { startFakeApp, testCipher } from "../testing/fakeApp.ts";
-import { profileFeature } from "./profile.feature.ts";
-
-const cipher = testCipher();
-const SECRET = cipher.encryptData("session secret");
-
-const RECORD = {
-  userName: "asharao",
-  password: SECRET,
-  firstName: "Asha",
-  lastName: "Rao",
-  gender: "F",
-  emailId: cipher.encryptData("asha@mail.example.com"),
-  mobileNumber: cipher.encryptData("919812345678"),
-  customerId: "C1001",
-  state: "DL",
-  country: "IN",
-  city: "Delhi",
-  pinNumber: "110001",
-  phoneNumber: "22334455",
-  addressLine1: "<b>12</b> Hill Road",
-};
-
-const COUNTRIES = [
-  { countryCode: "IN", countryName: "India", stateCode: "DL", stateName: "Delhi" },
-  { countryCode: "IN", countryName: "India", stateCode: "GA", stateName: "Goa" },
-];
+import { COUNTRIES, profileApp, RECORD, SECRET, settle } from "../testing/profileFixtures.ts";
+import { referenceLists, resetReferenceLists } from "./referenceLists.ts";
 
 function setUp() {
-  document.body.innerHTML = '<main id="screens"></main>';
-  const fake = startFakeApp([coreFeature, profileFeature]);
-  fake.platform.log.length = 0;
-  signedInMember.userName = "asharao";
-  signedInMember.memPassword = SECRET;
-  signedInMember.loggedIncustomerId = "C1001";
-  const answer = (value: unknown) => fake.sent.at(-1)?.handlers.success(value);
-  const fail = () => fake.sent.at(-1)?.handlers.failure({ kind: "network", message: "down" });
+  const app = profileApp();
   const shown = () =>
     Object.fromEntries(
       [...document.querySelectorAll("#memberDetails dd")].map((value) => [value.id, value.textContent]),
     );
-  return {
-    ...fake,
-    answer,
-    fail,
-    shown,
-    open: () => fake.ctx.headerMenu.memberMenuActions.myDetails(),
-  };
+  return { ...app, shown };
 }
 
-/** Lets the answer's deciphering (after the cipher's promise) run. */
-const settle = () => new Promise((resolve) => setTimeout(resolve, 0));
-
-afterEach(() => resetSignedInMember());
+afterEach(() => {
+  resetSignedInMember();
+  resetReferenceLists();
+});
 
 describe("opening the profile", () => {
   it("sends LoginUser with the user name and the session secret as held, not enciphered again", () => {
@@ -83,6 +44,8 @@ describe("opening the profile", () => {
       loggedInphoneNumber: "919812345678",
       memPassword: SECRET,
     });
+    // The member's own codes, so an update that leaves the suggestions alone sends them back.
+    expect([referenceLists.countryCode, referenceLists.stateCode]).toEqual(["IN", "DL"]);
     expect(app.platform.log).toEqual([
       "busy show",
       "send LoginUser",

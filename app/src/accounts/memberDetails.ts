@@ -21,6 +21,7 @@ import {
 } from "./memberDetails.view.ts";
 import { copyMemberRecord } from "./memberRecord.ts";
 import { placeNames } from "./placeNames.ts";
+import { referenceLists } from "./referenceLists.ts";
 
 const DETAILS_SCREEN = "memberDetails";
 const ACCOUNT_MENU = "signInSubMenu";
@@ -74,8 +75,14 @@ export function profileActions(ctx: AppContext, screen: Screen<MemberDetailsView
   /** A record that cannot be read or deciphered is a failed fetch: nothing is copied. */
   async function takeRecord(answer: unknown): Promise<void> {
     const cipher = await ctx.cipher().catch(() => null);
-    if (cipher !== null && isMemberRecord(answer) && copyMemberRecord(answer, cipher)) showMemberData();
-    else alertUser(ctx, PROBLEM_MESSAGE);
+    if (cipher === null || !isMemberRecord(answer) || !copyMemberRecord(answer, cipher)) {
+      alertUser(ctx, PROBLEM_MESSAGE);
+      return;
+    }
+    // An update that leaves the suggestions alone sends the member's own codes back.
+    referenceLists.countryCode = answer.country;
+    referenceLists.stateCode = answer.state;
+    showMemberData();
   }
 
   function loadMemberData(): void {
