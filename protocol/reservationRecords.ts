@@ -114,6 +114,8 @@ export const RESERVATION_STATUS = {
   notFound: "014",
   /** resvHistory: none found. */
   noReservations: "017",
+  /** resvHistory: none found, the other code the app reads so. */
+  noReservationsToo: "042",
   /** resvCancel: the reservation cannot be cancelled (not paid, already cancelled, past check-in). */
   notCancellable: "015",
 } as const;

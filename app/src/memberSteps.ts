@@ -3,9 +3,10 @@
 // fetched as a script of its own at the first move to one of its screens (see composition.ts).
 import { profileFeature } from "./accounts/profile.feature.ts";
 import { signInFeature } from "./accounts/signIn.feature.ts";
+import { historyFeature } from "./cancellation/history.feature.ts";
 import type { Feature } from "./core/context.ts";
 
-const parts: readonly Feature[] = [profileFeature, signInFeature];
+const parts: readonly Feature[] = [profileFeature, signInFeature, historyFeature];
 
 export const memberSteps: Feature = {
   resets: parts.flatMap((part) => part.resets),
