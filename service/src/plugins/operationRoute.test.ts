@@ -14,7 +14,8 @@ import {
 } from "../../test/helper.ts";
 import { registerOperation } from "./operationRoute.ts";
 
-// A route of the tests' own: one clear field and one enciphered field, echoed back.
+// A route of the tests' own: one clear field and one enciphered field, echoed back,
+// under a prefix of its own so that it stands beside the service's real LoginUser.
 const echo = (method: "GET" | "POST"): Operation => ({
   ...operationOf("LoginUser"),
   method,
@@ -22,20 +23,25 @@ const echo = (method: "GET" | "POST"): Operation => ({
   enciphered: ["password"],
 });
 
+const ECHO_PREFIX = "/echo";
+
 function withEchoRoutes(app: FastifyInstance): FastifyInstance {
-  app.register(async (scope) => {
-    for (const method of ["GET", "POST"] as const) {
-      registerOperation(scope, echo(method), (fields) => ({
-        userName: fields.optional("userName") ?? null,
-        password: fields.required("password"),
-      }));
-    }
-  });
+  app.register(
+    async (scope) => {
+      for (const method of ["GET", "POST"] as const) {
+        registerOperation(scope, echo(method), (fields) => ({
+          userName: fields.optional("userName") ?? null,
+          password: fields.required("password"),
+        }));
+      }
+    },
+    { prefix: ECHO_PREFIX },
+  );
   return app;
 }
 
 const otherCipher = createFieldCipher("ffeeddccbbaa99887766554433221100", testSettings.cipherIv);
-const ECHO_PATH = operationPath("LoginUser");
+const ECHO_PATH = ECHO_PREFIX + operationPath("LoginUser");
 
 // A clear text whose cipher text holds "+", "/" and "=", so the form encoding must carry all three.
 const awkwardSecret = Array.from({ length: 2000 }, (_, i) => `pass word ${i}`).find((text) => {

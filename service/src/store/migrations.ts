@@ -212,6 +212,69 @@ export const migrations: readonly Migration[] = Object.freeze([
       ) WITHOUT ROWID;
     `,
   },
+  {
+    version: 5,
+    name: "customers, member sessions, one-time passwords and the sign-in guard",
+    sql: `
+      -- A person the service knows: a member (with a user name and a password hash) or a
+      -- guest known from bookings (user_name NULL), who may be given a login later.
+      CREATE TABLE customers (
+        customer_id TEXT PRIMARY KEY
+          CHECK (length(customer_id) = 12 AND customer_id NOT GLOB '*[^0-9]*'),
+        user_name TEXT,
+        password_hash TEXT,
+        first_name TEXT NOT NULL,
+        last_name TEXT NOT NULL,
+        gender TEXT NOT NULL,
+        email_id TEXT NOT NULL,
+        mobile_number TEXT NOT NULL,
+        phone_number TEXT NOT NULL DEFAULT '',
+        address_line1 TEXT NOT NULL DEFAULT '',
+        pin_number TEXT NOT NULL DEFAULT '',
+        city TEXT NOT NULL DEFAULT '',
+        state_code TEXT NOT NULL DEFAULT '',
+        country_code TEXT NOT NULL DEFAULT '',
+        preferred_hotel_id TEXT NOT NULL DEFAULT '',
+        created_at TEXT NOT NULL,
+        CHECK ((user_name IS NULL) = (password_hash IS NULL))
+      );
+      -- User names are unique whatever their case.
+      CREATE UNIQUE INDEX customers_by_user_name ON customers (user_name COLLATE NOCASE)
+        WHERE user_name IS NOT NULL;
+      CREATE INDEX customers_by_email ON customers (email_id COLLATE NOCASE);
+      CREATE INDEX customers_by_mobile ON customers (mobile_number);
+      -- A signed-in member's session: only the SHA-256 of its secret is kept.
+      CREATE TABLE member_sessions (
+        secret_digest TEXT PRIMARY KEY,
+        customer_id TEXT NOT NULL REFERENCES customers (customer_id),
+        expires_at INTEGER NOT NULL
+      ) WITHOUT ROWID;
+      CREATE INDEX member_sessions_by_customer ON member_sessions (customer_id);
+      -- The one-time password of a forgotten password, as a SHA-256 digest: good for one
+      -- sign-in (signed_in_at set) until expires_at, and ended by a change of password.
+      CREATE TABLE one_time_passwords (
+        customer_id TEXT PRIMARY KEY REFERENCES customers (customer_id),
+        code_digest TEXT NOT NULL,
+        expires_at INTEGER NOT NULL,
+        signed_in_at INTEGER
+      ) WITHOUT ROWID;
+      -- Failed sign-ins (and forgotten-password requests) per lower-case user name, and
+      -- the user names locked until a moment.
+      CREATE TABLE guard_attempts (
+        guard_key TEXT NOT NULL,
+        at INTEGER NOT NULL
+      );
+      CREATE INDEX guard_attempts_by_key ON guard_attempts (guard_key, at);
+      CREATE INDEX guard_attempts_by_time ON guard_attempts (at);
+      CREATE TABLE guard_locks (
+        guard_key TEXT PRIMARY KEY,
+        locked_until INTEGER NOT NULL
+      ) WITHOUT ROWID;
+      -- The booker rows, found by mobile number when a guest registers.
+      CREATE INDEX reservation_bookers_by_mobile ON reservation_guests (mobile_number)
+        WHERE guest_type = 'C';
+    `,
+  },
 ]);
 
 /** Runs, in order, every migration the database has not had yet. */

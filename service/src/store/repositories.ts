@@ -5,6 +5,7 @@
 import type { CityRecord, SearchResultRecord } from "../../../protocol/availability.ts";
 import type { CountryStateEntry, HotelListEntry } from "../../../protocol/members.ts";
 import type { AvailabilityQuery } from "../domain/availability.ts";
+import type { GuardRule, Member, MemberDetails } from "../domain/members.ts";
 import type { CancellationRepository } from "./cancellations.ts";
 import type { ReservationRepository } from "./reservations.ts";
 
@@ -41,10 +42,76 @@ export interface CalendarRepository {
   topUp(today: string): Promise<number>;
 }
 
+/** A new member's login and preferred hotel. */
+export interface NewLogin {
+  userName: string;
+  passwordHash: string;
+  preferredHotelId: string;
+}
+
+export type RegisterOutcome = { kind: "created"; customerId: string } | { kind: "userNameTaken" };
+
+/** "refused": no valid session of that member, or not the member's own user name. */
+export type UpdateOutcome = "updated" | "taken" | "refused";
+
+export type GiveLoginOutcome = "created" | "taken" | "hasLogin" | "unknown";
+
+export interface MemberRepository {
+  /** The member with this user name, in any case. */
+  byUserName(userName: string): Promise<Member | undefined>;
+  userNameTaken(userName: string): Promise<boolean>;
+  /**
+   * The person as a guest known from bookings, without a login: when earlier bookings
+   * made without an account have a booker of this first name, e-mail and mobile number,
+   * or a guest record has them, that record (made now if need be) is linked to those
+   * bookings and its customer id answered; undefined when the service does not know them.
+   */
+  claimKnownGuest(details: MemberDetails): Promise<string | undefined>;
+  /** A new member; the user name is checked again in the same transaction. */
+  register(details: MemberDetails, login: NewLogin): Promise<RegisterOutcome>;
+  /**
+   * The member's details replaced, when the session secret's digest is a live session of
+   * that member and the user name is theirs; "taken" when the e-mail, the mobile number
+   * or the user name belongs to another member.
+   */
+  update(
+    customerId: string,
+    session: { digest: string; atMs: number; userName: string },
+    details: MemberDetails,
+  ): Promise<UpdateOutcome>;
+  /** A login for a guest record (from claimKnownGuest), with the details given now. */
+  giveLogin(customerId: string, details: MemberDetails, login: NewLogin): Promise<GiveLoginOutcome>;
+  /** A new password hash; every session and one-time password of the member ends. */
+  changePassword(customerId: string, passwordHash: string): Promise<void>;
+  openSession(customerId: string, digest: string, expiresAtMs: number): Promise<void>;
+  /** The customer id of a live session, or undefined. */
+  sessionOf(digest: string, atMs: number): Promise<string | undefined>;
+  /** The member's one-time password, replacing any earlier one. */
+  issueOneTimePassword(customerId: string, digest: string, expiresAtMs: number): Promise<void>;
+  /** Withdraws that one-time password (its mail could not go). */
+  withdrawOneTimePassword(customerId: string, digest: string): Promise<void>;
+  /** Signs in with the one-time password: true once, while it is unexpired. */
+  signInWithOneTimePassword(customerId: string, digest: string, atMs: number): Promise<boolean>;
+  /** True while the one-time password is unexpired (signed in with or not). */
+  oneTimePasswordValid(customerId: string, digest: string, atMs: number): Promise<boolean>;
+}
+
+/** Attempts per key (a user name), against guessing and flooding. */
+export interface GuardRepository {
+  /** True while the key is locked. */
+  locked(key: string, atMs: number): Promise<boolean>;
+  /** Counts an attempt; answers true when the key is locked now (by this attempt or earlier). */
+  count(key: string, atMs: number, rule: GuardRule): Promise<boolean>;
+  /** Forgets the key's attempts (a sign-in that succeeded). */
+  clear(key: string): Promise<void>;
+}
+
 export interface Repositories {
   catalog: CatalogRepository;
   offers: OfferRepository;
   calendar: CalendarRepository;
   reservations: ReservationRepository;
   cancellations: CancellationRepository;
+  members: MemberRepository;
+  guard: GuardRepository;
 }

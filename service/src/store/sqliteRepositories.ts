@@ -7,6 +7,7 @@ import { createCancellationRepository } from "./cancellations.ts";
 import { hotelInformation, listCities, listCountryStates, listHotels } from "./catalog.ts";
 import { BUSY_TIMEOUT_MS } from "./database.ts";
 import type { Db } from "./db.ts";
+import { createGuardRepository, createMemberRepository } from "./members.ts";
 import { readCityStay } from "./offers.ts";
 import type { Offers, Repositories } from "./repositories.ts";
 import { createReservationRepository } from "./reservations.ts";
@@ -60,5 +61,7 @@ export function createSqliteRepositories(db: Db, options: RepositoryOptions): Re
     },
     reservations: createReservationRepository(db, options),
     cancellations: createCancellationRepository(db, options),
+    members: createMemberRepository(db, options),
+    guard: createGuardRepository(db),
   };
 }

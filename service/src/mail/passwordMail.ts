@@ -1,0 +1,28 @@
+// The mail of a forgotten password: a one-time password, never the password itself.
+import type { MailMessage } from "./message.ts";
+
+export interface PasswordMailFacts {
+  to: string;
+  firstName: string;
+  userName: string;
+  oneTimePassword: string;
+  validMinutes: number;
+}
+
+export function passwordMail(facts: PasswordMailFacts): MailMessage {
+  const lines = [
+    `Dear ${facts.firstName},`,
+    "",
+    `A new password was asked for the Vantora account ${facts.userName}.`,
+    "",
+    `One-time password: ${facts.oneTimePassword}`,
+    "",
+    `Sign in with it in place of your password within ${facts.validMinutes} minutes; it works once.`,
+    "Then choose a new password under Change Password, giving the one-time password as the current one.",
+    "",
+    "If you did not ask for it, ignore this mail: your password has not changed.",
+    "",
+    "Vantora Hotels",
+  ];
+  return { to: facts.to, subject: "Your Vantora one-time password", text: `${lines.join("\n")}\n` };
+}

@@ -1,0 +1,318 @@
+// The member operations: the hotel and country lists, registration and the profile's
+// update, sign-in with a password, a one-time password or a session secret, the change
+// and the recovery of a password, and the login of a guest the service already knows.
+import type { FastifyInstance, FastifyPluginAsync } from "fastify";
+import { isPassword } from "../../../app/src/rules/account.ts";
+import {
+  type CountryStateEntry,
+  type HotelListEntry,
+  type LoginAnswer,
+  MEMBER_STATUS,
+  type MemberStatusAnswer,
+} from "../../../protocol/members.ts";
+import {
+  forgotGuardKey,
+  type Member,
+  MINUTE_MS,
+  ONE_TIME_PASSWORD_MS,
+  SESSION_MS,
+  SIGN_IN_GUARD,
+  signInGuardKey,
+} from "../domain/members.ts";
+import {
+  hashPassword,
+  newOneTimePassword,
+  newSessionSecret,
+  OWASP_SCRYPT,
+  type ScryptCost,
+  secretDigest,
+  verifyPassword,
+} from "../domain/passwords.ts";
+import { passwordMail } from "../mail/passwordMail.ts";
+import { ClientError } from "../plugins/errors.ts";
+import { JsonText, registerOperation } from "../plugins/operationRoute.ts";
+import { readCode } from "./fields.ts";
+import {
+  type MemberReference,
+  readEmail,
+  readMemberDetails,
+  readMobileNumber,
+  readPreferredHotel,
+  readUserName,
+} from "./memberFields.ts";
+
+export interface MemberOptions {
+  /** scrypt's cost for new hashes; OWASP's by default. */
+  passwordCost?: ScryptCost | undefined;
+  /** How long a forgotten password's mail may take before "005" is answered. */
+  mailTimeoutMs?: number | undefined;
+}
+
+export const DEFAULT_MAIL_TIMEOUT_MS = 10_000;
+
+const CUSTOMER_ID = /^\d{12}$/;
+/** A sign-in's password or secret longer than this is refused unhashed (a secret is 43). */
+const SECRET_MAX_LENGTH = 128;
+
+/** The lists as answered, and the codes the checks use, built once per data revision. */
+interface Lists {
+  revision: number;
+  hotels: JsonText;
+  countries: JsonText;
+  reference: MemberReference;
+}
+
+function buildLists(revision: number, hotels: HotelListEntry[], countries: CountryStateEntry[]): Lists {
+  const states = new Map<string, Set<string>>();
+  for (const entry of countries) {
+    const known = states.get(entry.countryCode) ?? new Set<string>();
+    known.add(entry.stateCode);
+    states.set(entry.countryCode, known);
+  }
+  return {
+    revision,
+    hotels: new JsonText(JSON.stringify(hotels.map(({ hotelID, hotelName }) => ({ hotelID, hotelName })))),
+    countries: new JsonText(
+      JSON.stringify(
+        countries.map(({ countryName, countryCode, stateName, stateCode }) => ({
+          countryName,
+          countryCode,
+          stateName,
+          stateCode,
+        })),
+      ),
+    ),
+    reference: { hotelIds: new Set(hotels.map((h) => h.hotelID)), states },
+  };
+}
+
+/** Resolves to false when `work` has not settled within `ms`. */
+function within(work: Promise<boolean>, ms: number): Promise<boolean> {
+  let timer: NodeJS.Timeout | undefined;
+  const late = new Promise<boolean>((done) => {
+    timer = setTimeout(() => done(false), ms);
+  });
+  return Promise.race([work.catch(() => false), late]).finally(() => clearTimeout(timer));
+}
+
+function status(code: string, customerId?: string): MemberStatusAnswer {
+  return [customerId === undefined ? { statusCode: code } : { statusCode: code, customerId }];
+}
+
+function tooManyRequests(): Error {
+  return Object.assign(new Error("too many requests for this user name; try again later"), {
+    statusCode: 429,
+  });
+}
+
+export const memberRoutes: FastifyPluginAsync<MemberOptions> = async (app: FastifyInstance, options) => {
+  const cost = options.passwordCost ?? OWASP_SCRYPT;
+  const mailTimeoutMs = options.mailTimeoutMs ?? DEFAULT_MAIL_TIMEOUT_MS;
+  const { members, guard, catalog, offers } = app.repos;
+  const cipher = app.fieldCipher;
+  const nowMs = () => app.now().getTime();
+
+  let lists: Promise<Lists> | undefined;
+  const currentLists = async (): Promise<Lists> => {
+    const revision = await offers.revision();
+    const held = lists === undefined ? undefined : await lists;
+    if (held?.revision === revision) return held;
+    lists = Promise.all([catalog.hotels(), catalog.countryStates()]).then(([h, c]) =>
+      buildLists(revision, h, c),
+    );
+    lists.catch(() => {
+      lists = undefined;
+    });
+    return lists;
+  };
+
+  // An unknown user name costs one hash too, so the answer's time does not tell it apart.
+  let absentHash: Promise<string> | undefined;
+  const spendAHash = async (password: string): Promise<void> => {
+    absentHash ??= hashPassword("no such member", cost);
+    await verifyPassword(password, await absentHash);
+  };
+
+  /**
+   * The password, or the member's unexpired one-time password (`once`: for a sign-in,
+   * which uses it up). Without a member a hash is spent all the same.
+   */
+  const passwordHolds = async (
+    member: Member | undefined,
+    password: string,
+    once: boolean,
+  ): Promise<boolean> => {
+    if (password.length > SECRET_MAX_LENGTH) return false;
+    if (member === undefined) {
+      await spendAHash(password);
+      return false;
+    }
+    if (await verifyPassword(password, member.passwordHash)) return true;
+    const digest = secretDigest(password);
+    return once
+      ? members.signInWithOneTimePassword(member.customerId, digest, nowMs())
+      : members.oneTimePasswordValid(member.customerId, digest, nowMs());
+  };
+
+  const signedIn = (member: Member, secret: string): LoginAnswer => ({
+    statusMessage: MEMBER_STATUS.ok,
+    userName: member.userName,
+    password: cipher.encryptData(secret),
+    firstName: member.firstName,
+    lastName: member.lastName,
+    gender: member.gender,
+    emailId: cipher.encryptData(member.emailId),
+    mobileNumber: cipher.encryptData(member.mobileNumber),
+    customerId: member.customerId,
+    state: member.state,
+    country: member.country,
+    city: member.city,
+    pinNumber: member.pinNumber,
+    phoneNumber: member.phoneNumber,
+    addressLine1: member.addressLine1,
+  });
+
+  registerOperation(app, "PrefferedHotels", async () => (await currentLists()).hotels);
+  registerOperation(app, "CountryList", async () => (await currentLists()).countries);
+
+  registerOperation(app, "LoginUser", async (fields) => {
+    const userName = fields.required("UserName");
+    const password = fields.required("Password");
+    const refused: LoginAnswer = { statusMessage: MEMBER_STATUS.badCredentials };
+    const key = signInGuardKey(userName);
+    const member = await members.byUserName(userName);
+    // A live session secret is answered even while the name is locked: it cannot be
+    // guessed, and a stranger's failures must not lock a signed-in member out.
+    if (
+      member !== undefined &&
+      (await members.sessionOf(secretDigest(password), nowMs())) === member.customerId
+    ) {
+      return signedIn(member, password);
+    }
+    if (await guard.locked(key, nowMs())) return refused;
+    const holds = await passwordHolds(member, password, true);
+    if (member === undefined || !holds) {
+      await guard.count(key, nowMs(), SIGN_IN_GUARD);
+      return refused;
+    }
+    await guard.clear(key);
+    const secret = newSessionSecret();
+    await members.openSession(member.customerId, secretDigest(secret), nowMs() + SESSION_MS);
+    return signedIn(member, secret);
+  });
+
+  registerOperation(app, "userRegestration", async (fields, request) => {
+    const { reference } = await currentLists();
+    const customerId = fields.optional("CustomerID") ?? "";
+    if (customerId !== "") readCode(fields, "CustomerID", CUSTOMER_ID, "a customer id of 12 digits");
+    const details = readMemberDetails(fields, reference);
+    const loginId = readUserName(fields, "LoginId");
+    const password = fields.required("Password");
+    if (customerId === "") {
+      if (!isPassword(password)) refusePassword("Password");
+      if (loginId === password) throw new ClientError("LoginId must differ from the password", "LoginId");
+      const preferredHotelId = readPreferredHotel(fields, reference, false);
+      try {
+        const known = await members.claimKnownGuest(details);
+        if (known !== undefined) return status(MEMBER_STATUS.knownGuest, known);
+        if (await members.userNameTaken(loginId)) return status(MEMBER_STATUS.exists);
+        const passwordHash = await hashPassword(password, cost);
+        const outcome = await members.register(details, {
+          userName: loginId,
+          passwordHash,
+          preferredHotelId,
+        });
+        return status(outcome.kind === "created" ? MEMBER_STATUS.ok : MEMBER_STATUS.exists);
+      } catch (error) {
+        request.log.error({ err: error }, "registration failed");
+        return status(MEMBER_STATUS.systemError);
+      }
+    }
+    // An update: the password field carries the member's session secret.
+    readPreferredHotel(fields, reference, true);
+    const outcome = await members.update(
+      customerId,
+      { digest: secretDigest(password), atMs: nowMs(), userName: loginId },
+      details,
+    );
+    if (outcome === "updated") return status(MEMBER_STATUS.ok);
+    return status(outcome === "taken" ? MEMBER_STATUS.exists : MEMBER_STATUS.systemError);
+  });
+
+  registerOperation(app, "changePassword", async (fields) => {
+    const userName = fields.required("clientId");
+    const oldPassword = fields.required("oldPassword");
+    const newPassword = fields.required("newPassword");
+    if (!isPassword(newPassword)) refusePassword("newPassword");
+    const key = signInGuardKey(userName);
+    if (await guard.locked(key, nowMs())) return MEMBER_STATUS.wrongPassword;
+    const member = await members.byUserName(userName);
+    const holds = await passwordHolds(member, oldPassword, false);
+    if (member === undefined || !holds) {
+      await guard.count(key, nowMs(), SIGN_IN_GUARD);
+      return MEMBER_STATUS.wrongPassword;
+    }
+    await members.changePassword(member.customerId, await hashPassword(newPassword, cost));
+    await guard.clear(key);
+    return MEMBER_STATUS.ok;
+  });
+
+  registerOperation(app, "forgotPassword", async (fields) => {
+    const userName = readUserName(fields, "loginId");
+    const emailId = readEmail(fields, "emailId");
+    const mobileNumber = readMobileNumber(fields, "mobileNo");
+    // Every request counts, whatever its outcome: the guard limits mail as well as guesses.
+    if (await guard.count(forgotGuardKey(userName), nowMs(), SIGN_IN_GUARD)) throw tooManyRequests();
+    const member = await members.byUserName(userName);
+    if (member === undefined) return MEMBER_STATUS.badCredentials;
+    if (member.emailId.toLowerCase() !== emailId.toLowerCase() || member.mobileNumber !== mobileNumber) {
+      return MEMBER_STATUS.badCombination;
+    }
+    const code = newOneTimePassword();
+    const digest = secretDigest(code);
+    await members.issueOneTimePassword(member.customerId, digest, nowMs() + ONE_TIME_PASSWORD_MS);
+    const mail = passwordMail({
+      to: member.emailId,
+      firstName: member.firstName,
+      userName: member.userName,
+      oneTimePassword: code,
+      validMinutes: ONE_TIME_PASSWORD_MS / MINUTE_MS,
+    });
+    if (await within(app.mailer.send(mail), mailTimeoutMs)) return MEMBER_STATUS.ok;
+    // A mail that may still arrive must not carry a password that works.
+    await members.withdrawOneTimePassword(member.customerId, digest);
+    return MEMBER_STATUS.mailFailed;
+  });
+
+  registerOperation(app, "guestProfile", async (fields, request) => {
+    const { reference } = await currentLists();
+    const clientId = readCode(fields, "ClientId", CUSTOMER_ID, "a customer id of 12 digits");
+    const userName = readUserName(fields, "Username");
+    const password = fields.required("Password");
+    if (!isPassword(password)) refusePassword("Password");
+    if (userName === password) throw new ClientError("Username must differ from the password", "Username");
+    const details = readMemberDetails(fields, reference);
+    const preferredHotelId = readPreferredHotel(fields, reference, false);
+    try {
+      if (await members.userNameTaken(userName)) return status(MEMBER_STATUS.exists);
+      const passwordHash = await hashPassword(password, cost);
+      const outcome = await members.giveLogin(clientId, details, {
+        userName,
+        passwordHash,
+        preferredHotelId,
+      });
+      if (outcome === "created") return status(MEMBER_STATUS.ok);
+      return status(outcome === "unknown" ? MEMBER_STATUS.systemError : MEMBER_STATUS.exists);
+    } catch (error) {
+      request.log.error({ err: error }, "guest login failed");
+      return status(MEMBER_STATUS.systemError);
+    }
+  });
+};
+
+function refusePassword(field: string): never {
+  throw new ClientError(
+    `${field} must be 6 to 12 letters, digits or !@#$%^&*, with at least one digit or special character`,
+    field,
+  );
+}
