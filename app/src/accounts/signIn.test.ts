@@ -188,6 +188,7 @@ describe("the sign-in's answer", () => {
       loggedInlandline: "22334455",
     });
     expect(log()).toEqual(["busy show", "send LoginUser", "busy hide", `goTo ${next}`]);
+    expect(input(FORMS[screen].password).value).toBe("");
   });
 
   it.each<[string, unknown]>([

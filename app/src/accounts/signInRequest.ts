@@ -45,6 +45,8 @@ export function submitSignIn(ctx: AppContext, view: SignInView, signedIn: () => 
               failed();
               return;
             }
+            // The typed password is not kept in the page once it has served.
+            view.password.value = "";
             ctx.platform.busy.hide();
             signedIn();
           }, failed);
