@@ -10,6 +10,8 @@ export const TEXTS = Object.freeze({
   alreadyPaid: "This reservation is already paid.",
   paid: "Payment received",
   cannotRefund: "This refund cannot be made.",
+  refunded: "Refund issued",
+  alreadyRefunded: "This refund has already been issued.",
 });
 
 /** The names of the card form's fields, as the pay step reads them. */
@@ -126,6 +128,25 @@ export function refundRefusedPage(reason: string, appOrigin: string): string {
     html`<h1>${TEXTS.cannotRefund}</h1>
 <p class="reason">${reason}</p>
 ${exitButton(appOrigin, "failed", "Close", "closeButton")}`,
+  );
+}
+
+export function refundedPage(reservationId: string, amount: string, appOrigin: string): string {
+  return page(
+    TEXTS.refunded,
+    html`<h1>${TEXTS.refunded}</h1>
+<ul class="reservations"><li><span class="id">${reservationId}</span> <span class="amount">\u20b9 <span id="refundAmount">${amount}</span></span></li></ul>
+<p>The amount goes back to the card the reservation was paid with.</p>
+${exitButton(appOrigin, "refunded", "Done", "doneButton")}`,
+  );
+}
+
+export function alreadyRefundedPage(appOrigin: string): string {
+  return page(
+    TEXTS.alreadyRefunded,
+    html`<h1>${TEXTS.alreadyRefunded}</h1>
+<p>Nothing more has been refunded.</p>
+${exitButton(appOrigin, "refunded", "Done", "doneButton")}`,
   );
 }
 

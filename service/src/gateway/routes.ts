@@ -6,21 +6,26 @@ import { createHash, timingSafeEqual } from "node:crypto";
 import type { FastifyInstance, FastifyPluginAsync, FastifyReply } from "fastify";
 import { GATEWAY_FLOW_PATH } from "../../../protocol/operations.ts";
 import { paymentMail } from "../mail/paymentMail.ts";
+import { refundMail } from "../mail/refundMail.ts";
 import { formFields } from "../plugins/formBody.ts";
+import { serviceOrigin } from "../plugins/requestOrigin.ts";
 import { gatewayContentSecurityPolicy } from "../plugins/securityHeaders.ts";
 import { DECLINED, judgeCard } from "./card.ts";
 import {
   alreadyPaidPage,
+  alreadyRefundedPage,
   CARD_FIELDS,
   cardPage,
   PAY_EVENT,
   paidPage,
+  refundedPage,
   refundRefusedPage,
   refusedPage,
   STYLESHEET,
   STYLESHEET_PATH,
 } from "./pages.ts";
 import { readPaymentClaim } from "./paymentForm.ts";
+import { readRefundClaim } from "./refundForm.ts";
 
 const [FLOW_PATH = "", FLOW_QUERY = ""] = GATEWAY_FLOW_PATH.split("?");
 const FLOW_ID = new URLSearchParams(FLOW_QUERY).get("_flowId");
@@ -38,8 +43,11 @@ function sendPage(app: FastifyInstance, reply: FastifyReply, markup: string): Fa
     .send(markup);
 }
 
-async function startPayment(app: FastifyInstance, fields: ReadonlyMap<string, string>): Promise<string> {
-  const appOrigin = app.settings.publicOrigin ?? "";
+async function startPayment(
+  app: FastifyInstance,
+  fields: ReadonlyMap<string, string>,
+  appOrigin: string,
+): Promise<string> {
   const read = readPaymentClaim(fields);
   if (!read.ok) return refusedPage(read.reason, appOrigin);
   const check = await app.repos.reservations.startPayment(read.claim);
@@ -48,8 +56,11 @@ async function startPayment(app: FastifyInstance, fields: ReadonlyMap<string, st
   return cardPage(check.flow, appOrigin);
 }
 
-async function pay(app: FastifyInstance, fields: ReadonlyMap<string, string>): Promise<string> {
-  const appOrigin = app.settings.publicOrigin ?? "";
+async function pay(
+  app: FastifyInstance,
+  fields: ReadonlyMap<string, string>,
+  appOrigin: string,
+): Promise<string> {
   const flow = await app.repos.reservations.flow(fields.get(CARD_FIELDS.flow) ?? "");
   if (flow === undefined || !sameToken(fields.get(CARD_FIELDS.csrf) ?? "", flow.csrfToken)) {
     return refusedPage("This payment form was not issued by the gateway, or it has been altered.", appOrigin);
@@ -88,13 +99,41 @@ async function pay(app: FastifyInstance, fields: ReadonlyMap<string, string>): P
   return paidPage(paid.reservationIds, appOrigin);
 }
 
+async function refund(
+  app: FastifyInstance,
+  fields: ReadonlyMap<string, string>,
+  appOrigin: string,
+): Promise<string> {
+  const read = readRefundClaim(fields);
+  if (!read.ok) return refundRefusedPage(read.reason, appOrigin);
+  const outcome = await app.repos.cancellations.refund(read.claim);
+  if (outcome.kind === "alreadyRefunded") return alreadyRefundedPage(appOrigin);
+  if (outcome.kind === "refused") return refundRefusedPage(outcome.reason, appOrigin);
+  const issued = outcome.refund;
+  if (issued.booker !== undefined) {
+    // Only the request that issued the refund gets here, so the mail goes once.
+    await app.mailer.send(
+      refundMail({
+        to: issued.booker.emailId,
+        bookerName: issued.booker.name,
+        hotelName: issued.hotelName,
+        reservationId: issued.reservationId,
+        amount: issued.amount,
+        invoiceNumber: issued.invoiceNumber,
+      }),
+    );
+  }
+  return refundedPage(issued.reservationId, issued.amount, appOrigin);
+}
+
 export const gatewayRoutes: FastifyPluginAsync = async (app) => {
   app.get(STYLESHEET_PATH, (_request, reply) =>
     reply.header("cache-control", "max-age=3600").type("text/css; charset=utf-8").send(STYLESHEET),
   );
 
   app.post(FLOW_PATH, async (request, reply) => {
-    const appOrigin = app.settings.publicOrigin ?? "";
+    // The exit page is the app's, at the origin the app was served from.
+    const appOrigin = serviceOrigin(request);
     const query = new URLSearchParams((request.raw.url ?? "").split("?")[1] ?? "");
     if (query.get("_flowId") !== FLOW_ID) {
       return sendPage(app, reply.code(404), refusedPage("There is no such payment flow.", appOrigin));
@@ -107,15 +146,12 @@ export const gatewayRoutes: FastifyPluginAsync = async (app) => {
     const fields = new Map<string, string>();
     for (const [name, value] of pairs) if (!fields.has(name)) fields.set(name, value);
 
-    if (fields.get(CARD_FIELDS.event) === PAY_EVENT) return sendPage(app, reply, await pay(app, fields));
+    if (fields.get(CARD_FIELDS.event) === PAY_EVENT)
+      return sendPage(app, reply, await pay(app, fields, appOrigin));
     const flag = fields.get("paymentFlag");
-    if (flag === "Payment") return sendPage(app, reply, await startPayment(app, fields));
+    if (flag === "Payment") return sendPage(app, reply, await startPayment(app, fields, appOrigin));
     if (flag === "Cancellation") {
-      return sendPage(
-        app,
-        reply,
-        refundRefusedPage("There is no refund recorded for this cancellation.", appOrigin),
-      );
+      return sendPage(app, reply, await refund(app, fields, appOrigin));
     }
     return sendPage(app, reply, refusedPage("The form asks for neither a payment nor a refund.", appOrigin));
   });
