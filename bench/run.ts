@@ -6,6 +6,7 @@ import { root, servedConfig, serviceAuthorization, startServer } from "../e2e/se
 import { availabilityLoad } from "./availabilityLoad.ts";
 import { mainPageGzipSizes } from "./bundleSize.ts";
 import { documentTimes } from "./documentTimes.ts";
+import { historyLoad } from "./historyLoad.ts";
 import { provisionalLoad } from "./provisionalLoad.ts";
 import { resultsBuildRatio } from "./resultsBuild.ts";
 import { reviewBuildRatio } from "./reviewBuild.ts";
@@ -59,6 +60,10 @@ try {
     `ProvisionalResv rps, distinct rooms / trivial JSON route rps, same POST, 20 connections: ${fixed(holds.ratio)} (${fixed(holds.holdRps, 0)} / ${fixed(holds.trivialRps, 0)}, ${holds.held} rooms held; goal at least 0.3)`,
   );
   console.log(`ProvisionalResv p99 latency, 20 connections: ${holds.holdP99Ms} ms (goal under 50 ms)`);
+  const history = await historyLoad(server.baseUrl, authorization);
+  console.log(
+    `resvHistory of a member with ${history.reservations} reservations rps / trivial JSON route rps, same POST, 20 connections: ${fixed(history.ratio)} (${fixed(history.historyRps, 0)} / ${fixed(history.trivialRps, 0)}, ${history.bodyBytes} bytes; goal at least 0.3); p99 ${history.historyP99Ms} ms`,
+  );
 } finally {
   await browser.close();
   await server.stop();

@@ -512,4 +512,17 @@ describe("resvHistory", () => {
     expect(response.statusCode).toBe(400);
     expect(response.json()).toMatchObject({ field });
   });
+
+  it("shows a new booking of the member at once, and another member's never", async () => {
+    const newcomer = "CUST-HISTORY-2";
+    const before = (await history({ customerId: newcomer })).json() as HistoryRecord[];
+    expect(before.map((r) => r.statusMessage)).toEqual(["017"]);
+    const booking = await holdBooking(app, {
+      checkInDate: "2030-06-25",
+      customerId: newcomer,
+      rooms: [{ roomType: "STD", adults: 1 }],
+    });
+    expect(await ids({ customerId: newcomer })).toEqual([booking.rooms[0]?.reservationId]);
+    expect(await ids({})).toEqual(idsOn("2030-06-20", "2030-06-12", "2030-06-05"));
+  });
 });

@@ -12,8 +12,9 @@ import { paiseText } from "../domain/cancellationCharges.ts";
 import { isRealDate } from "../domain/localDate.ts";
 import { createMissLimit } from "../domain/missLimit.ts";
 import { ClientError } from "../plugins/errors.ts";
-import { type FieldReader, registerOperation } from "../plugins/operationRoute.ts";
+import { type FieldReader, JsonText, registerOperation } from "../plugins/operationRoute.ts";
 import type { ReservationView } from "../store/cancellations.ts";
+import { type AnswerCache, type AnswerCacheLimits, cacheKey, createAnswerCache } from "./answerCache.ts";
 import { readCount, readText } from "./fields.ts";
 
 /** Look-ups of unknown ids one client address may make within the window. */
@@ -104,7 +105,20 @@ const NO_RESERVATIONS: HistoryRecord = {
   checkOutDate: 0,
 };
 
-export const cancellationRoutes: FastifyPluginAsync = async (app) => {
+/** A member looks at their history again and again while paging and cancelling. */
+const HISTORY_CACHE_LIMITS: AnswerCacheLimits = { maxEntries: 2_000, maxBytes: 64 * 1024 * 1024 };
+
+export interface CancellationRoutesOptions {
+  /** The history's answer cache, when a test wants to look into it. */
+  historyCache?: AnswerCache | undefined;
+}
+
+function historyText(rows: readonly HistoryRecord[]): string {
+  return JSON.stringify(rows.length === 0 ? [NO_RESERVATIONS] : rows);
+}
+
+export const cancellationRoutes: FastifyPluginAsync<CancellationRoutesOptions> = async (app, options) => {
+  const historyAnswers = options.historyCache ?? createAnswerCache(HISTORY_CACHE_LIMITS);
   // One per app instance: the misses of this service's clients.
   const lookupMisses = createMissLimit({ limit: LOOKUP_MISS_LIMIT, windowMs: LOOKUP_WINDOW_MS });
 
@@ -157,22 +171,24 @@ export const cancellationRoutes: FastifyPluginAsync = async (app) => {
     const to = readOptionalDate(fields, "checkOutDate");
     const count = readCount(fields, "count", HISTORY_COUNT);
     const fetchAll = readFlag(fields, "fetchAll");
-    const rows = await app.repos.cancellations.history({
-      customerId,
-      from,
-      to,
-      limit: fetchAll ? undefined : count,
-    });
-    if (rows.length === 0) return [NO_RESERVATIONS];
-    return rows.map(
-      (row): HistoryRecord => ({
-        statusMessage: RESERVATION_STATUS.ok,
-        reservationId: row.reservationId,
-        hotelName: row.hotelName,
-        chkInDate: row.checkInDate,
-        checkInDate: row.checkInMidnight,
-        checkOutDate: row.checkOutMidnight,
-      }),
+    const query = { customerId, from, to, limit: fetchAll ? undefined : count };
+    const key = cacheKey([query.customerId, query.from ?? "", query.to ?? "", query.limit ?? -1]);
+    const cached = historyAnswers.get(key, await app.repos.cancellations.historyRevision());
+    if (cached !== undefined) return new JsonText(cached);
+    const history = await app.repos.cancellations.history(query);
+    const text = historyText(
+      history.rows.map(
+        (row): HistoryRecord => ({
+          statusMessage: RESERVATION_STATUS.ok,
+          reservationId: row.reservationId,
+          hotelName: row.hotelName,
+          chkInDate: row.checkInDate,
+          checkInDate: row.checkInMidnight,
+          checkOutDate: row.checkOutMidnight,
+        }),
+      ),
     );
+    historyAnswers.set(key, history.revision, text);
+    return new JsonText(text);
   });
 };

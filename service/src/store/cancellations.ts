@@ -61,6 +61,11 @@ export interface HistoryRow {
   checkOutMidnight: number;
 }
 
+export interface History {
+  revision: number;
+  rows: HistoryRow[];
+}
+
 /** What the gateway's refund form claims: each value as the cancellation answered it. */
 export interface RefundClaim {
   hotelId: string;
@@ -87,8 +92,10 @@ export interface CancellationRepository {
   details(reservationId: string): Promise<ReservationView | undefined>;
   /** Cancels a paid reservation of that hotel whose check-in moment has not passed. */
   cancel(reservationId: string, hotelId: string): Promise<CancelOutcome>;
-  /** The reservations of the customer's bookings, newest check-in first. */
-  history(query: HistoryQuery): Promise<HistoryRow[]>;
+  /** The reservations of the customer's bookings, newest check-in first, with the history revision read with them. */
+  history(query: HistoryQuery): Promise<History>;
+  /** The history revision now: it moves on with every change of what a history answers. */
+  historyRevision(): Promise<number>;
   /** Issues the refund of a recorded cancellation, once. */
   refund(claim: RefundClaim): Promise<RefundOutcome>;
 }
@@ -152,6 +159,7 @@ const statements = preparedPerDatabase((db: Db) => ({
      ORDER BY b.check_in DESC, b.booking_id DESC, r.room_no
      LIMIT ?`,
   ),
+  historyRevision: db.prepare<[], number>("SELECT revision FROM history_revision WHERE id = 1").pluck(),
   cancellation: db.prepare<[string], CancellationRow>(
     `SELECT reservation_id AS reservationId, hotel_id AS hotelId, invoice_number AS invoiceNumber,
             refund_paise AS refundPaise, refunded_at AS refundedAt
@@ -304,20 +312,27 @@ export function createCancellationRepository(db: Db, options: { now: () => Date 
     };
   });
 
+  // One read transaction: the revision and the rows come from the same snapshot.
+  const readHistory = db.transaction(({ customerId, from, to, limit }: HistoryQuery): History => {
+    const revision = s.historyRevision.get() ?? 0;
+    const rows = s.history.all(customerId, from ?? NO_FROM, to ?? NO_TO, limit ?? -1).map((r) => ({
+      reservationId: r.reservationId,
+      hotelName: r.hotelName,
+      checkInDate: r.checkIn,
+      checkInMidnight: istMidnight(r.checkIn),
+      checkOutMidnight: istMidnight(addDays(r.checkIn, r.nights)),
+    }));
+    return { revision, rows };
+  });
+
   return {
     details: async (reservationId) => {
       const row = s.details.get(reservationId);
       return row === undefined ? undefined : viewOf(row, nowMs());
     },
     cancel: async (reservationId, hotelId) => cancelNow.immediate(reservationId, hotelId, nowMs()),
-    history: async ({ customerId, from, to, limit }) =>
-      s.history.all(customerId, from ?? NO_FROM, to ?? NO_TO, limit ?? -1).map((r) => ({
-        reservationId: r.reservationId,
-        hotelName: r.hotelName,
-        checkInDate: r.checkIn,
-        checkInMidnight: istMidnight(r.checkIn),
-        checkOutMidnight: istMidnight(addDays(r.checkIn, r.nights)),
-      })),
+    history: async (query) => readHistory(query),
+    historyRevision: async () => s.historyRevision.get() ?? 0,
     refund: async (claim) => refundNow.immediate(claim, nowMs()),
   };
 }

@@ -10,6 +10,7 @@ const SHIPPED: Readonly<Record<number, string>> = {
   2: "8e1187cd12dd47c7c9924f6b8e2d368cd50b78ff53e056a87dd7eb50bba43a0f",
   4: "ccbd697c1a15025ce49721322546baf92be4105e6a963e3da03dbee8faa0002a",
   5: "d18c77c27d1fe700eeef6c43464f1aa4713b798104326f568db0c0cb465ceee4",
+  6: "e58e4b628ebef93747078bb936a42f7e090571eb4e9391add0c95189dd97abc1",
 };
 
 describe("the migrations", () => {

@@ -275,6 +275,37 @@ export const migrations: readonly Migration[] = Object.freeze([
         WHERE guest_type = 'C';
     `,
   },
+  {
+    version: 6,
+    name: "history revision for the history's answer cache",
+    sql: `
+      -- One number that every change of what a member's history answers moves on (a
+      -- booking or reservation written or removed, its keys or dates changed, a hotel
+      -- renamed), so a cache of history answers knows with one read when to drop them.
+      CREATE TABLE history_revision (
+        id INTEGER PRIMARY KEY CHECK (id = 1),
+        revision INTEGER NOT NULL
+      );
+      INSERT INTO history_revision (id, revision) VALUES (1, 0);
+      CREATE TRIGGER bookings_insert_history AFTER INSERT ON bookings
+        BEGIN UPDATE history_revision SET revision = revision + 1 WHERE id = 1; END;
+      CREATE TRIGGER bookings_update_history AFTER UPDATE OF booking_id, customer_id, check_in ON bookings
+        BEGIN UPDATE history_revision SET revision = revision + 1 WHERE id = 1; END;
+      CREATE TRIGGER bookings_delete_history AFTER DELETE ON bookings
+        BEGIN UPDATE history_revision SET revision = revision + 1 WHERE id = 1; END;
+      CREATE TRIGGER reservations_insert_history AFTER INSERT ON reservations
+        BEGIN UPDATE history_revision SET revision = revision + 1 WHERE id = 1; END;
+      CREATE TRIGGER reservations_update_history
+        AFTER UPDATE OF reservation_id, booking_id, room_no, hotel_id, check_in, nights ON reservations
+        BEGIN UPDATE history_revision SET revision = revision + 1 WHERE id = 1; END;
+      CREATE TRIGGER reservations_delete_history AFTER DELETE ON reservations
+        BEGIN UPDATE history_revision SET revision = revision + 1 WHERE id = 1; END;
+      CREATE TRIGGER hotels_update_history AFTER UPDATE OF hotel_id, hotel_name ON hotels
+        BEGIN UPDATE history_revision SET revision = revision + 1 WHERE id = 1; END;
+      CREATE TRIGGER hotels_delete_history AFTER DELETE ON hotels
+        BEGIN UPDATE history_revision SET revision = revision + 1 WHERE id = 1; END;
+    `,
+  },
 ]);
 
 /** Runs, in order, every migration the database has not had yet. */
