@@ -2,11 +2,12 @@
 // screens, the guest login, the profile) with the reservation history: one feature,
 // fetched as a script of its own at the first move to one of its screens (see composition.ts).
 import { profileFeature } from "./accounts/profile.feature.ts";
+import { registrationFeature } from "./accounts/registration.feature.ts";
 import { signInFeature } from "./accounts/signIn.feature.ts";
 import { historyFeature } from "./cancellation/history.feature.ts";
 import type { Feature } from "./core/context.ts";
 
-const parts: readonly Feature[] = [profileFeature, signInFeature, historyFeature];
+const parts: readonly Feature[] = [profileFeature, signInFeature, historyFeature, registrationFeature];
 
 export const memberSteps: Feature = {
   resets: parts.flatMap((part) => part.resets),

@@ -1,9 +1,10 @@
-// The entries the sign-in and password screens are built from: a labelled field with its
-// mandatory mark, hint and limit, an optional prefix (the "+" of a country code).
+// The entries the member screens are built from (sign-in, password, registration, guest
+// login): a labelled field with its mandatory mark, hint and limit, an optional prefix
+// (the "+" of a country code); the registration's address as a multi-line field.
 import { type AttrValue, el } from "../platform/dom.ts";
 
 export type AccountEntryKind =
-  "user-name" | "password" | "new-password" | "email" | "country-code" | "mobile";
+  "user-name" | "password" | "new-password" | "email" | "country-code" | "mobile" | "text" | "tel";
 
 // How each kind asks the phone for its keyboard and autofill. No entry is type="email",
 // which would trim what is typed before the checks see it.
@@ -22,6 +23,8 @@ const KINDS: Readonly<
   },
   "country-code": { type: "tel", attrs: { autocomplete: "tel-country-code", inputmode: "numeric" } },
   mobile: { type: "tel", attrs: { autocomplete: "tel-national", inputmode: "tel" } },
+  text: { type: "text", attrs: {} },
+  tel: { type: "tel", attrs: { inputmode: "tel" } },
 };
 
 export interface AccountFieldSpec {
@@ -31,11 +34,24 @@ export interface AccountFieldSpec {
   hint?: string;
   maxLength?: number;
   prefix?: string;
+  /** Marked with "*" and `aria-required` (the default), or optional. */
+  mandatory?: boolean;
+  /** Further attributes, over the kind's own (a name's autofill, say). */
+  attrs?: Readonly<Record<string, AttrValue>>;
 }
 
-export interface AccountField {
+export interface AccountField<E extends HTMLElement = HTMLInputElement> {
   row: HTMLElement;
-  input: HTMLInputElement;
+  input: E;
+}
+
+export function mandatoryMark(doc: Document): HTMLElement {
+  return el(doc, "span", { className: "mandatory", text: "*", attrs: { "aria-hidden": "true" } });
+}
+
+function fieldLabel(doc: Document, spec: Pick<AccountFieldSpec, "id" | "label" | "mandatory">): HTMLElement {
+  const mark = spec.mandatory === false ? [] : [mandatoryMark(doc)];
+  return el(doc, "label", { htmlFor: spec.id }, spec.label, ...mark);
 }
 
 export function accountField(doc: Document, spec: AccountFieldSpec): AccountField {
@@ -45,13 +61,13 @@ export function accountField(doc: Document, spec: AccountFieldSpec): AccountFiel
     type: kind.type,
     attrs: {
       ...kind.attrs,
-      "aria-required": "true",
+      ...spec.attrs,
+      ...(spec.mandatory === false ? {} : { "aria-required": "true" }),
       ...(spec.hint === undefined ? {} : { placeholder: spec.hint }),
       ...(spec.maxLength === undefined ? {} : { maxlength: spec.maxLength }),
     },
   });
-  const mark = el(doc, "span", { className: "mandatory", text: "*", attrs: { "aria-hidden": "true" } });
-  const label = el(doc, "label", { htmlFor: spec.id }, spec.label, mark);
+  const label = fieldLabel(doc, spec);
   const entry =
     spec.prefix === undefined
       ? input
@@ -67,6 +83,24 @@ export function accountField(doc: Document, spec: AccountFieldSpec): AccountFiel
           input,
         );
   return { row: el(doc, "div", { className: "account-field" }, label, entry), input };
+}
+
+/** A multi-line field, not mandatory, with its label above. */
+export function accountTextArea(
+  doc: Document,
+  spec: Pick<AccountFieldSpec, "id" | "label" | "attrs">,
+): AccountField<HTMLTextAreaElement> {
+  const input = el(doc, "textarea", { id: spec.id, attrs: { rows: 2, ...spec.attrs } });
+  return {
+    row: el(
+      doc,
+      "div",
+      { className: "account-field" },
+      fieldLabel(doc, { ...spec, mandatory: false }),
+      input,
+    ),
+    input,
+  };
 }
 
 /** Empties the given fields. */
