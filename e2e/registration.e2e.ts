@@ -1,0 +1,257 @@
+// Registration and the guest login in Chromium against the real server: a new member
+// registered through the screen (country and state chosen by keyboard alone) who can then
+// sign in, a taken user name, a person known from a guest booking who gets a login, the
+// address kept as typed, and the screen's accessibility.
+import type { Page } from "playwright-core";
+import { describe, expect, it } from "vitest";
+import type { CountryStateEntry, HotelListEntry } from "../protocol/members.ts";
+import { addDays, today } from "../service/src/domain/localDate.ts";
+import { bookingDocument } from "../service/test/bookings.ts";
+import {
+  accessibilityFaults,
+  answerAlert,
+  expectNoConsoleErrors,
+  openHome,
+  waitForScreen,
+} from "./harness.ts";
+import { sendOperation, servedCipher } from "./serviceCalls.ts";
+
+/** Letters and digits that no other test of this run uses. */
+function unique(): { letters: string; digits: string } {
+  const digits = String(Math.floor(Math.random() * 1e8)).padStart(8, "0");
+  const letters = [...digits].map((d) => String.fromCharCode(97 + Number(d))).join("");
+  return { letters, digits };
+}
+
+interface Person {
+  firstName: string;
+  email: string;
+  /** Ten digits, not starting with 0. */
+  mobile: string;
+  userName: string;
+  password: string;
+}
+
+function newPerson(): Person {
+  const { letters, digits } = unique();
+  return {
+    firstName: `Asha${letters.slice(0, 6)}`,
+    email: `asha.${letters}@mail.example.in`,
+    mobile: `98${digits}`,
+    userName: `asha${digits}`,
+    password: `pw#${digits.slice(0, 5)}`,
+  };
+}
+
+async function countryList(): Promise<CountryStateEntry[]> {
+  const answer = await sendOperation("CountryList", {});
+  return JSON.parse(answer.text) as CountryStateEntry[];
+}
+
+async function hotelList(): Promise<HotelListEntry[]> {
+  return JSON.parse((await sendOperation("PrefferedHotels", {})).text) as HotelListEntry[];
+}
+
+/**
+ * Chooses `name` among a field's suggestions by keyboard alone: types its first letters,
+ * moves down to it among the names offered (`offered`, in the list's order) and presses Enter.
+ */
+async function chooseByKeyboard(page: Page, field: string, offered: readonly string[], name: string) {
+  const typed = name.slice(0, 3);
+  const matches = offered.filter((n) => n.toLowerCase().startsWith(typed.toLowerCase()));
+  await page.focus(field);
+  await page.keyboard.type(typed);
+  for (let i = 0; i <= matches.indexOf(name); i++) await page.keyboard.press("ArrowDown");
+  const active = await page.getAttribute(field, "aria-activedescendant");
+  expect(await page.textContent(`#${active}`)).toBe(name);
+  await page.keyboard.press("Enter");
+  expect(await page.inputValue(field)).toBe(name);
+}
+
+/** The country suggestions as the service's list gives them: one per run of a country's entries. */
+const countryRuns = (list: readonly CountryStateEntry[]) =>
+  list.filter((e, i) => i === 0 || e.countryName !== list[i - 1]?.countryName).map((e) => e.countryName);
+
+async function openRegistration() {
+  const app = await openHome();
+  await app.page.click("#registerbtn");
+  await waitForScreen(app.page, "registration");
+  // Both lists are in once the hotels fill the select and the country field offers names.
+  await app.page.waitForSelector("#Photel option:nth-child(2)", { state: "attached" });
+  return app;
+}
+
+interface Filled {
+  person: Person;
+  address: string;
+  country: CountryStateEntry;
+  hotel: HotelListEntry;
+}
+
+/** Fills the form, choosing the first country with a state, Tab by Tab from the country on. */
+async function fillForm(page: Page, person: Person, address = "12 Hill Road"): Promise<Filled> {
+  const list = await countryList();
+  const hotels = await hotelList();
+  const country = list.find((e) => e.stateName !== "");
+  const hotel = hotels.at(-1);
+  if (country === undefined || hotel === undefined) throw new Error("the seed has no country or hotel");
+  await page.fill("#Fname", person.firstName);
+  await page.fill("#Lname", "Rao");
+  await page.click("#Gender_1");
+  await page.fill("#Address", address);
+  await page.fill("#Pcode", "403001");
+  await chooseByKeyboard(page, "#Cntry", countryRuns(list), country.countryName);
+  await page.keyboard.press("Tab");
+  const states = list.filter((e) => e.countryCode === country.countryCode).map((e) => e.stateName);
+  await chooseByKeyboard(page, "#State", states, country.stateName);
+  await page.fill("#City", "Panaji");
+  await page.fill("#Email", person.email);
+  await page.fill("#Conumber", "91");
+  await page.fill("#Monumber", person.mobile);
+  await page.selectOption("#Photel", hotel.hotelID);
+  await page.fill("#Uname", person.userName);
+  await page.fill("#Pwd", person.password);
+  await page.fill("#CPwd", person.password);
+  return { person, address, country, hotel };
+}
+
+/** LoginUser's answer for a user name and password, the e-mail and mobile deciphered. */
+async function signIn(userName: string, password: string) {
+  const answer = JSON.parse(
+    (await sendOperation("LoginUser", { UserName: userName, Password: password })).text,
+  );
+  const cipher = await servedCipher();
+  if (answer.statusMessage === "000") {
+    answer.emailId = cipher.decryptData(answer.emailId);
+    answer.mobileNumber = cipher.decryptData(answer.mobileNumber);
+  }
+  return answer as Record<string, string>;
+}
+
+describe("registration", () => {
+  it("registers a new member, who is not signed in but can sign in with the chosen login", async () => {
+    const { page, consoleErrors, close } = await openRegistration();
+    const markup = `<b>5</b> & <img src=x onerror="alert(1)">`.slice(0, 48);
+    const filled = await fillForm(page, newPerson(), markup);
+    await page.click("#but1");
+    expect(await answerAlert(page)).toBe("User created successfully.");
+    await waitForScreen(page, "booking");
+    expect(await page.textContent("#btnSubmitSignIn")).toBe("SIGN IN");
+
+    const member = await signIn(filled.person.userName, filled.person.password);
+    expect(member).toMatchObject({
+      statusMessage: "000",
+      firstName: filled.person.firstName,
+      lastName: "Rao",
+      gender: "F",
+      emailId: filled.person.email,
+      mobileNumber: `91${filled.person.mobile}`,
+      addressLine1: markup,
+      pinNumber: "403001",
+      city: "Panaji",
+      country: filled.country.countryCode,
+      state: filled.country.stateCode,
+    });
+    expectNoConsoleErrors(consoleErrors);
+    await close();
+  });
+
+  it("refuses a taken user name, emptying the contact and login fields", async () => {
+    const taken = newPerson();
+    const first = await openRegistration();
+    await fillForm(first.page, taken);
+    await first.page.click("#but1");
+    expect(await answerAlert(first.page)).toBe("User created successfully.");
+    await first.close();
+
+    const { page, consoleErrors, close } = await openRegistration();
+    await fillForm(page, { ...newPerson(), userName: taken.userName });
+    await page.click("#but1");
+    expect(await answerAlert(page)).toBe("User already exists.");
+    expect(await page.evaluate(() => document.activeElement?.id)).toBe("Fname");
+    const values = await page.$$eval(
+      "#registration input:not([type=radio]), #registration textarea",
+      (inputs) => Object.fromEntries(inputs.map((i) => [i.id, (i as HTMLInputElement).value])),
+    );
+    expect(values).toMatchObject({
+      Fname: "",
+      Email: "",
+      Conumber: "",
+      Monumber: "",
+      Uname: "",
+      Pwd: "",
+      CPwd: "",
+    });
+    expect(values).toMatchObject({ Lname: "Rao", Pcode: "403001", City: "Panaji" });
+    expectNoConsoleErrors(consoleErrors);
+    await close();
+  });
+
+  it("gives a person known from a guest booking a login on the guest login screen", async () => {
+    const guest = newPerson();
+    const document = bookingDocument(
+      {
+        checkInDate: addDays(today(), 100 + Math.floor(Math.random() * 200)),
+        rooms: [{ roomType: "STD", adults: 1 }],
+      },
+      (rooms) => {
+        for (const room of rooms) {
+          const booker = room.guestDetails.at(-1);
+          if (booker)
+            Object.assign(booker, {
+              firstName: guest.firstName,
+              emailId: guest.email,
+              mobileNumber: `91${guest.mobile}`,
+            });
+        }
+      },
+    );
+    const held = await sendOperation("ProvisionalResv", { provisionalRequest: document });
+    expect(JSON.parse(held.text).statusMessage).toBe("000");
+
+    const { page, consoleErrors, close } = await openRegistration();
+    await fillForm(page, { ...guest, userName: `x${guest.userName}` });
+    await page.click("#but1");
+    await page.waitForSelector("#dialog-cancel");
+    expect(await page.textContent("#dialog-message")).toBe(
+      "First Name, Email and Mobile Number already exist. Do you wish to create Login and Password?",
+    );
+    await page.click("#dialog-ok");
+    await waitForScreen(page, "createGuestLogin");
+    expect(await page.textContent("#createGuestLogin h1")).toBe("Create Username & Password");
+    await page.fill("#createGuestusername", guest.userName);
+    await page.fill("#createGuestusername_cnf", guest.userName);
+    await page.fill("#createGuestPassword", guest.password);
+    await page.fill("#createGuestPassword_cnf", guest.password);
+    await page.click("#createGuestBtnSubmit");
+    expect(await answerAlert(page)).toBe("User created successfully.");
+    await waitForScreen(page, "booking");
+    expect(await page.textContent("#btnSubmitSignIn")).toBe("SIGN IN");
+
+    expect(await signIn(guest.userName, guest.password)).toMatchObject({
+      statusMessage: "000",
+      firstName: guest.firstName,
+      emailId: guest.email,
+      mobileNumber: `91${guest.mobile}`,
+    });
+    expectNoConsoleErrors(consoleErrors);
+    await close();
+  });
+
+  it("refuses a country typed without a known name, and passes the accessibility check", async () => {
+    const { page, consoleErrors, close } = await openRegistration();
+    expect(await page.textContent("#registration h1")).toBe("REGISTRATION");
+    expect(await page.getAttribute("#Cntry", "role")).toBe("combobox");
+    await page.fill("#Fname", "Asha");
+    await page.fill("#Lname", "Rao");
+    await page.fill("#Pcode", "40300");
+    await page.fill("#Cntry", "Atlantis");
+    await page.click("#but1");
+    expect(await answerAlert(page)).toBe("Please select Country from the list");
+    expect(await page.evaluate(() => document.activeElement?.id)).toBe("Cntry");
+    await page.keyboard.press("Escape");
+    expect(await accessibilityFaults(page)).toEqual([]);
+    expectNoConsoleErrors(consoleErrors);
+    await close();
+  });
+});
