@@ -405,3 +405,172 @@ describe("the password in the clear", () => {
     }
   });
 });
+
+describe("changePassword", () => {
+  const change = (oldPassword: string, newPassword: string, clientId = "asha01") =>
+    send(app, "changePassword", { clientId, oldPassword, newPassword });
+
+  it("changes the password and ends every session of the member", async () => {
+    await register();
+    const sessions = [await signIn("asha01", "secret1!"), await signIn("asha01", "secret1!")];
+    const response = await change("secret1!", "newpass2#");
+    expect(response.headers["content-type"]).toBe("text/plain; charset=utf-8");
+    expect(response.body).toBe("000");
+    for (const session of sessions) {
+      expect((await signIn("asha01", session.password ?? "", ["Password"])).statusMessage).toBe("006");
+    }
+    expect((await signIn("asha01", "secret1!")).statusMessage).toBe("006");
+    expect((await signIn("asha01", "newpass2#")).statusMessage).toBe("000");
+  });
+
+  it.each([
+    ["a wrong current password", "secret9!", "asha01"],
+    ["an unknown user name", "secret1!", "nobody1"],
+  ])("answers 045 for %s and changes nothing", async (_case, oldPassword, clientId) => {
+    await register();
+    expect((await change(oldPassword, "newpass2#", clientId)).body).toBe("045");
+    expect((await signIn("asha01", "secret1!")).statusMessage).toBe("000");
+  });
+
+  it.each([["newpass"], ["newpass2#long"], ["new pass2"]])(
+    "refuses the new password %s with 400 naming newPassword",
+    async (newPassword) => {
+      await register();
+      const response = await change("secret1!", newPassword);
+      expect(response.statusCode).toBe(400);
+      expect(response.json()).toMatchObject({ field: "newPassword" });
+      expect((await signIn("asha01", "secret1!")).statusMessage).toBe("000");
+    },
+  );
+
+  it("counts wrong current passwords against the sign-in limit", async () => {
+    await register();
+    for (let i = 0; i < 5; i++) await change(`wrong${i}!`, "newpass2#");
+    expect((await change("secret1!", "newpass2#")).body).toBe("045");
+    expect((await signIn("asha01", "secret1!")).statusMessage).toBe("006");
+    clock += 15 * MINUTE;
+    expect((await change("secret1!", "newpass2#")).body).toBe("000");
+  });
+});
+
+describe("forgotPassword", () => {
+  const forgot = (loginId = "asha01", emailId = "asha@example.com", mobileNo = "919812300001") =>
+    send(app, "forgotPassword", { loginId, emailId, mobileNo });
+  const mailedCode = (): string => {
+    const text = mailer.sent.at(-1)?.text ?? "";
+    return /^One-time password: ([A-Za-z0-9]{10})$/m.exec(text)?.[1] ?? "";
+  };
+  beforeEach(() => {
+    mailer.sent.length = 0;
+  });
+
+  it("mails a one-time password that signs in once, and never the password", async () => {
+    await register();
+    const response = await forgot("ASHA01", "Asha@Example.com");
+    expect(response.headers["content-type"]).toBe("text/plain; charset=utf-8");
+    expect(response.body).toBe("000");
+    expect(mailer.sent).toHaveLength(1);
+    const [mail] = mailer.sent;
+    expect(mail?.to).toBe("asha@example.com");
+    expect(mail?.subject).toContain("password");
+    expect(mail?.text).not.toContain("secret1!");
+    const code = mailedCode();
+    expect(code).toHaveLength(10);
+    expect((await signIn("asha01", code)).statusMessage).toBe("000");
+    expect((await signIn("asha01", code)).statusMessage).toBe("006");
+    // The password still works; the one-time password stands for it once more as the current one.
+    expect((await signIn("asha01", "secret1!")).statusMessage).toBe("000");
+    expect(
+      (await send(app, "changePassword", { clientId: "asha01", oldPassword: code, newPassword: "newpass2#" }))
+        .body,
+    ).toBe("000");
+    expect((await signIn("asha01", code)).statusMessage).toBe("006");
+  });
+
+  it.each([
+    ["just before", 30 * MINUTE - 1, "000"],
+    ["at", 30 * MINUTE, "006"],
+  ])("takes the one-time password %s 30 minutes: %s", async (_case, after, code) => {
+    await register();
+    await forgot();
+    const start = clock;
+    clock += after;
+    expect((await signIn("asha01", mailedCode())).statusMessage).toBe(code);
+    clock = start;
+  });
+
+  it("ends the one-time password at a change of password, and a new one replaces the old", async () => {
+    await register();
+    await forgot();
+    const first = mailedCode();
+    await forgot();
+    expect((await signIn("asha01", first)).statusMessage).toBe("006");
+    const second = mailedCode();
+    await send(app, "changePassword", {
+      clientId: "asha01",
+      oldPassword: "secret1!",
+      newPassword: "newpass2#",
+    });
+    expect((await signIn("asha01", second)).statusMessage).toBe("006");
+  });
+
+  it.each([
+    ["an unknown user", ["nobody1", "asha@example.com", "919812300001"], "006"],
+    ["another e-mail", ["asha01", "ravi@example.com", "919812300001"], "007"],
+    ["another mobile number", ["asha01", "asha@example.com", "919812300002"], "007"],
+  ] as const)("answers %s with %s and mails nothing", async (_case, [user, email, mobile], code) => {
+    await register();
+    expect((await forgot(user, email, mobile)).body).toBe(code);
+    expect(mailer.sent).toHaveLength(0);
+  });
+
+  it.each([
+    ["emailId", ["asha01", "asha@example", "919812300001"]],
+    ["mobileNo", ["asha01", "asha@example.com", "9812300001"]],
+    ["loginId", ["asha 01", "asha@example.com", "919812300001"]],
+  ] as const)("refuses a bad %s with 400", async (field, [user, email, mobile]) => {
+    const response = await forgot(user, email, mobile);
+    expect(response.statusCode).toBe(400);
+    expect(response.json()).toMatchObject({ field });
+  });
+
+  it("answers 429 after 5 requests for one user name within 15 minutes, for 15 minutes", async () => {
+    await register();
+    for (let i = 0; i < 5; i++) expect((await forgot()).statusCode).toBe(200);
+    expect((await forgot()).statusCode).toBe(429);
+    expect(mailer.sent).toHaveLength(5);
+    // The sign-in is not locked by them.
+    expect((await signIn("asha01", "secret1!")).statusMessage).toBe("000");
+    clock += 15 * MINUTE;
+    expect((await forgot()).body).toBe("000");
+  });
+
+  it.each([
+    ["fails", async () => false],
+    ["throws", async (): Promise<boolean> => Promise.reject(new Error("smtp down"))],
+    ["never answers", () => new Promise<boolean>(() => {})],
+  ])(
+    "answers 005 within the time-out when the mail %s, and the code does not work",
+    async (_case, answer) => {
+      const slow = buildTestApp({
+        now: () => new Date(clock),
+        passwordCost: TEST_PASSWORD_COST,
+        mailer: keepingMailer(answer),
+        mailTimeoutMs: 200,
+      });
+      try {
+        await send(slow, "userRegestration", registration());
+        const started = Date.now();
+        const response = await send(slow, "forgotPassword", {
+          loginId: "asha01",
+          emailId: "asha@example.com",
+          mobileNo: "919812300001",
+        });
+        expect(response.body).toBe("005");
+        expect(Date.now() - started).toBeLessThan(2000);
+      } finally {
+        await slow.close();
+      }
+    },
+  );
+});

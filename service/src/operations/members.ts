@@ -51,6 +51,7 @@ export interface MemberOptions {
 export const DEFAULT_MAIL_TIMEOUT_MS = 10_000;
 
 const CUSTOMER_ID = /^\d{12}$/;
+const LISTS_RECHECK_MS = 1000;
 /** A sign-in's password or secret longer than this is refused unhashed (a secret is 43). */
 const SECRET_MAX_LENGTH = 128;
 
@@ -112,18 +113,25 @@ export const memberRoutes: FastifyPluginAsync<MemberOptions> = async (app: Fasti
   const cipher = app.fieldCipher;
   const nowMs = () => app.now().getTime();
 
+  // The lists change only with the data revision, which is looked at once a second at
+  // most: the lists are asked for far more often than hotels change.
   let lists: Promise<Lists> | undefined;
+  let checkedAt = Number.NEGATIVE_INFINITY;
   const currentLists = async (): Promise<Lists> => {
-    const revision = await offers.revision();
     const held = lists === undefined ? undefined : await lists;
+    const at = performance.now();
+    if (held !== undefined && at - checkedAt < LISTS_RECHECK_MS) return held;
+    const revision = await offers.revision();
+    checkedAt = at;
     if (held?.revision === revision) return held;
-    lists = Promise.all([catalog.hotels(), catalog.countryStates()]).then(([h, c]) =>
+    const building = Promise.all([catalog.hotels(), catalog.countryStates()]).then(([h, c]) =>
       buildLists(revision, h, c),
     );
-    lists.catch(() => {
-      lists = undefined;
+    lists = building;
+    building.catch(() => {
+      if (lists === building) lists = undefined;
     });
-    return lists;
+    return building;
   };
 
   // An unknown user name costs one hash too, so the answer's time does not tell it apart.
@@ -262,7 +270,9 @@ export const memberRoutes: FastifyPluginAsync<MemberOptions> = async (app: Fasti
     const emailId = readEmail(fields, "emailId");
     const mobileNumber = readMobileNumber(fields, "mobileNo");
     // Every request counts, whatever its outcome: the guard limits mail as well as guesses.
-    if (await guard.count(forgotGuardKey(userName), nowMs(), SIGN_IN_GUARD)) throw tooManyRequests();
+    const key = forgotGuardKey(userName);
+    if (await guard.locked(key, nowMs())) throw tooManyRequests();
+    await guard.count(key, nowMs(), SIGN_IN_GUARD);
     const member = await members.byUserName(userName);
     if (member === undefined) return MEMBER_STATUS.badCredentials;
     if (member.emailId.toLowerCase() !== emailId.toLowerCase() || member.mobileNumber !== mobileNumber) {

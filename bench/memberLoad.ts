@@ -1,0 +1,123 @@
+// The member operations under load: LoginUser with a password, one client at a time (one
+// scrypt at a time, so one core) and 10 clients at once, against a bare scrypt of the
+// same cost in this process; and CountryList against the trivial GET route of the same app.
+import { scrypt } from "node:crypto";
+import autocannon from "autocannon";
+import type { AppConfig } from "../protocol/appConfig.ts";
+import { createFieldCipher } from "../protocol/cipher.ts";
+import { encodeForm, FORM_CONTENT_TYPE } from "../protocol/form.ts";
+import { fieldsOf, operationPath } from "../protocol/operations.ts";
+import { OWASP_SCRYPT } from "../service/src/domain/passwords.ts";
+
+export interface MemberFigures {
+  cost: typeof OWASP_SCRYPT;
+  /** One bare scrypt of that cost, best of 5, in ms. */
+  scryptMs: number;
+  signInRps: number;
+  /** Mean latency of a sign-in, one client, in ms. */
+  signInMs: number;
+  concurrentP99Ms: number;
+  concurrentRps: number;
+  countryRps: number;
+  trivialRps: number;
+}
+
+function run(options: autocannon.Options): Promise<autocannon.Result> {
+  return new Promise((done, fail) => {
+    autocannon(options, (error, result) => (error ? fail(error) : done(result)));
+  });
+}
+
+function bareScryptMs(): Promise<number> {
+  const { N, r, p } = OWASP_SCRYPT;
+  const once = () =>
+    new Promise<number>((done, fail) => {
+      const start = performance.now();
+      scrypt("bench-pass1", "sixteen-byte-slt", 32, { N, r, p, maxmem: 256 * 1024 * 1024 }, (error) =>
+        error ? fail(error) : done(performance.now() - start),
+      );
+    });
+  return (async () => {
+    let best = Number.POSITIVE_INFINITY;
+    for (let i = 0; i < 5; i++) best = Math.min(best, await once());
+    return best;
+  })();
+}
+
+export async function memberLoad(
+  baseUrl: string,
+  authorization: string,
+  config: AppConfig,
+): Promise<MemberFigures> {
+  const scryptMs = await bareScryptMs();
+  const cipher = createFieldCipher(config.cipherKey, config.cipherIv);
+  const headers = { authorization, "content-type": FORM_CONTENT_TYPE };
+  const userName = `bench${Date.now() % 1_000_000}`;
+  const password = "bench1!pass";
+  const registration = fieldsOf("userRegestration", {
+    CustomerID: "",
+    FirstName: "Bench",
+    LastName: "Member",
+    CustomerType: "SH01",
+    CustomerAccountGroup: "SH01",
+    Gender: "female",
+    EmailId: cipher.encryptData(`${userName}@example.com`),
+    PhoneNumber: "",
+    MobileNumber: cipher.encryptData("919800000001"),
+    PreferredModeOfContact: "",
+    AddressLine1: "",
+    PinNumber: "400001",
+    City: "Mumbai",
+    State: "MH",
+    Country: "IN",
+    LoginId: cipher.encryptData(userName),
+    Password: cipher.encryptData(password),
+    PreferredHotelId: "1011",
+  });
+  const created = await fetch(baseUrl + operationPath("userRegestration"), {
+    method: "POST",
+    headers,
+    body: encodeForm(registration),
+  });
+  const status = ((await created.json()) as [{ statusCode: string }])[0].statusCode;
+  if (status !== "000") throw new Error(`the bench member was not created: ${status}`);
+
+  const signIn = {
+    url: baseUrl + operationPath("LoginUser"),
+    method: "POST",
+    headers,
+    body: encodeForm([
+      ["UserName", cipher.encryptData(userName)],
+      ["Password", cipher.encryptData(password)],
+    ]),
+  } as const;
+  const single = await run({ ...signIn, connections: 1, duration: 8 });
+  const concurrent = await run({ ...signIn, connections: 10, duration: 10 });
+  for (const result of [single, concurrent]) {
+    if (result.non2xx > 0 || result.errors > 0 || result.timeouts > 0)
+      throw new Error("LoginUser failed under load");
+  }
+
+  const common = { connections: 50, duration: 8, pipelining: 1, headers: { authorization } } as const;
+  const countryUrl = `${baseUrl}${operationPath("CountryList")}?_=1`;
+  const sample = await fetch(countryUrl, { headers: { authorization } });
+  const bytes = Buffer.byteLength(await sample.text());
+  if (!sample.ok) throw new Error(`CountryList answered ${sample.status}`);
+  const trivialUrl = `${baseUrl}/bench/trivial?bytes=${bytes}`;
+  await run({ ...common, duration: 2, url: trivialUrl });
+  await run({ ...common, duration: 2, url: countryUrl });
+  const trivial = await run({ ...common, url: trivialUrl });
+  const countries = await run({ ...common, url: countryUrl });
+  if (countries.non2xx > 0 || countries.errors > 0) throw new Error("CountryList failed under load");
+
+  return {
+    cost: OWASP_SCRYPT,
+    scryptMs,
+    signInRps: single.requests.average,
+    signInMs: single.latency.average,
+    concurrentP99Ms: concurrent.latency.p99,
+    concurrentRps: concurrent.requests.average,
+    countryRps: countries.requests.average,
+    trivialRps: trivial.requests.average,
+  };
+}
