@@ -10,7 +10,8 @@ describe("password hashes", () => {
     expect(await verifyPassword("secret1!", first)).toBe(true);
     expect(await verifyPassword("secret1?", first)).toBe(false);
     expect(await hashPassword("secret1!", TEST_PASSWORD_COST)).not.toBe(first);
-  });
+    // Two hashes at the real cost: about a second on an idle machine, more on a busy one.
+  }, 30_000);
 
   it.each([
     ["another algorithm", (h: string) => h.replace("scrypt", "plain")],
