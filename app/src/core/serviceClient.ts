@@ -2,14 +2,9 @@
 // encoding, enciphered fields, caching and time-out all follow the operation table,
 // so controllers never build URLs, headers or cipher texts themselves.
 import type { FieldCipher } from "../../../protocol/cipher.ts";
-import { encodeForm, type FieldList, FORM_CONTENT_TYPE } from "../../../protocol/form.ts";
-import {
-  type OperationName,
-  type OperationSpec,
-  operationPath,
-  operations,
-} from "../../../protocol/operations.ts";
-import type { HttpRequest, HttpResult, HttpTransport } from "../platform/types.ts";
+import type { OperationName, OperationSpec } from "../../../protocol/operations.ts";
+import { serviceRequest } from "../../../protocol/serviceRequest.ts";
+import type { HttpResult, HttpTransport } from "../platform/types.ts";
 import type { ServiceClient, ServiceHandlers } from "./context.ts";
 
 export interface ServiceClientParts {
@@ -23,38 +18,6 @@ export interface ServiceClientParts {
   now?: () => number;
   /** The operation table (the protocol's own unless a test hands another). */
   operations?: Readonly<Record<OperationName, OperationSpec>>;
-}
-
-/** The request of one operation, as the operation table describes it. */
-function buildServiceRequest(
-  parts: ServiceClientParts,
-  cipher: FieldCipher,
-  name: OperationName,
-  fields: FieldList,
-  asSent: readonly string[],
-): HttpRequest {
-  const operation: OperationSpec = (parts.operations ?? operations)[name];
-  const wire: Array<readonly [string, string]> = fields.map(([field, value]) =>
-    operation.enciphered.includes(field) && !asSent.includes(field)
-      ? [field, cipher.encryptData(value)]
-      : [field, value],
-  );
-  const isGet = operation.method === "GET";
-  if (isGet && operation.noCache) wire.push(["_", String((parts.now ?? Date.now)())]);
-  const form = encodeForm(wire);
-  const address = parts.baseUrl + operationPath(name);
-  const request: HttpRequest = {
-    method: operation.method,
-    url: isGet && form !== "" ? `${address}?${form}` : address,
-    headers: {
-      Authorization: `Basic ${parts.authorization()}`,
-      "Content-Type": FORM_CONTENT_TYPE,
-    },
-    timeoutMs: operation.timeoutMs,
-    answer: operation.answer,
-  };
-  if (!isGet) request.body = form;
-  return request;
 }
 
 function deliver(result: HttpResult, handlers: ServiceHandlers): void {
@@ -73,7 +36,20 @@ export function createServiceClient(parts: ServiceClientParts): ServiceClient {
       parts
         .cipher()
         .then((cipher) =>
-          parts.http.send(buildServiceRequest(parts, cipher, name, fields, options?.asSent ?? [])),
+          parts.http.send(
+            serviceRequest(
+              {
+                baseUrl: parts.baseUrl,
+                authorization: parts.authorization(),
+                encipher: (value) => cipher.encryptData(value),
+                now: parts.now,
+                operations: parts.operations,
+              },
+              name,
+              fields,
+              options?.asSent ?? [],
+            ),
+          ),
         )
         .then(
           (result) => deliver(result, handlers),

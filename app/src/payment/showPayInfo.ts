@@ -13,16 +13,13 @@ import { NO_RESERVATION } from "../../../protocol/provisionalAnswer.ts";
 import type { BookingSnapshot } from "../booking/bookingSnapshot.ts";
 import { alertUser } from "../core/alertUser.ts";
 import type { AppContext } from "../core/context.ts";
+import { openInAppPage } from "../core/inAppPage.ts";
 import { PROBLEM_MESSAGE } from "../core/messages.ts";
 import { isMember } from "../core/signedInMember.ts";
-import type { InAppBrowserWindow } from "../platform/types.ts";
-import { HOME_SCREEN } from "../screens/screenTable.ts";
 import { wireText } from "./wireText.ts";
 
 /** The local page the hand-off opens, beside the main page. */
 export const PAYMENT_PAGE = "payment-info.html";
-/** Any location holding this closes the in-app browser. */
-export const EXIT_MARK = "paymentexit";
 
 const recordOf = (value: unknown): Record<string, unknown> | undefined =>
   isObject(value) ? value : undefined;
@@ -78,11 +75,6 @@ export function payerOf(snapshot: BookingSnapshot, member: boolean): Payer {
   };
 }
 
-/** The in-app browser's close handler: whatever happened in it, the app goes home. */
-export function onCloseBrowser(ctx: AppContext): void {
-  ctx.platform.screens.goTo(HOME_SCREEN);
-}
-
 export interface HandOffNames {
   /** The chosen hotel's name (hotelNameGuestDetails). */
   hotelName: string;
@@ -118,16 +110,5 @@ export function showPayInfo(
   };
   platform.store.set(PAYMENT_SUMMARY_KEY, writePaymentSummary(summary));
 
-  // The exit location may be reported before open() has handed the window back.
-  let win: InAppBrowserWindow | undefined;
-  let exitReached = false;
-  win = platform.inAppBrowser.open(PAYMENT_PAGE, {
-    onLoad(location) {
-      if (!location.includes(EXIT_MARK)) return;
-      exitReached = true;
-      win?.close();
-    },
-    onClose: () => onCloseBrowser(ctx),
-  });
-  if (exitReached) win.close();
+  openInAppPage(ctx, PAYMENT_PAGE);
 }
