@@ -31,7 +31,7 @@ export interface OpenedApp {
 /** Opens a page of the app in a fresh phone-sized context. */
 export async function openApp(
   path = "/booking1.html",
-  options: { userAgent?: string } = {},
+  options: { userAgent?: string; timezoneId?: string } = {},
 ): Promise<OpenedApp> {
   browser ??= launchChromium();
   const context = await (await browser).newContext({
@@ -40,6 +40,7 @@ export async function openApp(
     hasTouch: true,
     locale: "en-US",
     ...(options.userAgent ? { userAgent: options.userAgent } : {}),
+    ...(options.timezoneId ? { timezoneId: options.timezoneId } : {}),
   });
   const page = await context.newPage();
   const consoleErrors: string[] = [];

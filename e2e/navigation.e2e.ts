@@ -120,10 +120,8 @@ describe("platforms and pages", () => {
     await close();
   });
 
-  it.each([
-    ["/payment-cancel.html", "Please wait..."],
-    ["/paymentexit.html", ""],
-  ])("%s opens cleanly, showing %j", async (path, text) => {
+  // The refund page opened cold: cancellationPage.e2e.ts.
+  it.each([["/paymentexit.html", ""]])("%s opens cleanly, showing %j", async (path, text) => {
     const { page, consoleErrors, close } = await openApp(path);
     await page.waitForLoadState("networkidle");
     expect((await page.textContent("body"))?.trim()).toBe(text);

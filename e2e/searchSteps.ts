@@ -32,9 +32,9 @@ export async function goToSearchFromHome(page: Page): Promise<void> {
   await page.waitForFunction(() => (document.querySelector<HTMLSelectElement>("#Cityname")?.length ?? 0) > 1);
 }
 
-/** Picks a date with the picker of the check-in field: year, month, then day. */
-async function pickDate(page: Page, date: Date): Promise<void> {
-  await page.click("#Check_in_date");
+/** Picks a date with the picker of a date field (the search's check-in): year, month, then day. */
+export async function pickDate(page: Page, date: Date, field = "#Check_in_date"): Promise<void> {
+  await page.click(field);
   await page.waitForSelector("#date-picker");
   for (const id of [
     `date-picker-year-${date.getFullYear()}`,
@@ -45,7 +45,7 @@ async function pickDate(page: Page, date: Date): Promise<void> {
   }
   await page.click("#date-picker-set");
   await page.waitForSelector("#date-picker", { state: "detached" });
-  expect(await page.inputValue("#Check_in_date")).toBe(displayDate(date));
+  expect(await page.inputValue(field)).toBe(displayDate(date));
 }
 
 export interface Search {

@@ -151,6 +151,13 @@ describe("the refund page", () => {
     expect(posted).toEqual([]);
   });
 
+  it("opened with no cancellation handed over, it sends nothing and gives the generic alert", async () => {
+    const { sent, alerts, posted } = await run(ok(answer("000")), { cnclreservationId: "" });
+    expect(sent).toEqual([]);
+    expect(alerts.map((a) => a.message)).toEqual(["There is some problem.Please try again later."]);
+    expect(posted).toEqual([]);
+  });
+
   it.each<[string, HttpResult]>([
     ["a broken connection", { ok: false, kind: "network", message: "offline" }],
     ["an HTTP error", { ok: false, kind: "status", status: 500, message: "Internal Server Error" }],

@@ -42,6 +42,11 @@ export async function runRefundPage(parts: RefundPageParts): Promise<void> {
   renderRefundWaiting(target);
   // Read once, when the page loads; a later cancellation reaches only a page loaded after it.
   const values = readCancellationValues(parts.store);
+  // Opened without a cancellation handed over (no reservation in the store): nothing to send.
+  if (values.reservationId === "") {
+    alert(REFUND_MESSAGES.problem);
+    return;
+  }
   const request = serviceRequest(
     {
       baseUrl: config.baseUrl,
