@@ -7,6 +7,7 @@ import { describe, expect, it } from "vitest";
 import type { CountryStateEntry, HotelListEntry } from "../protocol/members.ts";
 import { addDays, today } from "../service/src/domain/localDate.ts";
 import { bookingDocument } from "../service/test/bookings.ts";
+import { signInFromHome } from "./accountSteps.ts";
 import {
   accessibilityFaults,
   answerAlert,
@@ -152,6 +153,18 @@ describe("registration", () => {
       country: filled.country.countryCode,
       state: filled.country.stateCode,
     });
+
+    // Signed in through the screens, the profile shows the address as text.
+    await signInFromHome(page, {
+      ...filled.person,
+      lastName: "Rao",
+      countryCode: "91",
+    });
+    await page.click("#btn_myprofile");
+    await waitForScreen(page, "memberDetails");
+    expect(await page.textContent("#memdetAddr")).toBe(markup);
+    expect(await page.$$("#memdetAddr *")).toEqual([]);
+    expect(await page.textContent("#memdetCntry")).toBe(filled.country.countryName);
     expectNoConsoleErrors(consoleErrors);
     await close();
   });
