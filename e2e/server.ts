@@ -61,12 +61,14 @@ export interface ServerOptions {
   host?: string;
   /** Whether PUBLIC_ORIGIN names the server's address; when not, the app follows the page's. */
   publicOrigin?: boolean;
+  /** Settings of the server's environment beside the address and the data folder. */
+  env?: Readonly<Record<string, string>>;
 }
 
 /** Runs a server entry (the real server by default) and waits until it serves. */
 export async function startServer(
   entry = join(root, "service/src/server.ts"),
-  { host = "127.0.0.1", publicOrigin = true }: ServerOptions = {},
+  { host = "127.0.0.1", publicOrigin = true, env = {} }: ServerOptions = {},
 ): Promise<RunningServer> {
   const port = await freePort();
   const dataDir = mkdtempSync(join(tmpdir(), "vantora-"));
@@ -77,6 +79,7 @@ export async function startServer(
     cwd: root,
     env: {
       ...process.env,
+      ...env,
       PORT: String(port),
       HOST: host,
       DATA_DIR: dataDir,

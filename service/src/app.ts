@@ -3,7 +3,6 @@
 // guard), then the routes. Tests use it as-is through inject().
 import Fastify, { type FastifyInstance, type FastifyPluginAsync } from "fastify";
 import fp from "fastify-plugin";
-import type { ScryptCost } from "./domain/passwords.ts";
 import { gatewayRoutes } from "./gateway/routes.ts";
 import type { Mailer } from "./mail/mailer.ts";
 import type { AnswerCache } from "./operations/answerCache.ts";
@@ -69,8 +68,6 @@ export interface BuildOptions {
   answerCache?: AnswerCache;
   /** Where mail goes instead of the outbox or SMTP. */
   mailer?: Mailer;
-  /** scrypt's cost for new password hashes (tests make it cheap); OWASP's by default. */
-  passwordCost?: ScryptCost;
   /** How long a forgotten password's mail may take before the request gives up on it. */
   mailTimeoutMs?: number;
 }
@@ -97,10 +94,7 @@ const vantoraApp: FastifyPluginAsync<AppOptions> = async (app, options) => {
   await app.register(availabilityRoutes, { answerCache: options.answerCache });
   await app.register(reservationRoutes);
   await app.register(cancellationRoutes);
-  await app.register(memberRoutes, {
-    passwordCost: options.passwordCost,
-    mailTimeoutMs: options.mailTimeoutMs,
-  });
+  await app.register(memberRoutes, { mailTimeoutMs: options.mailTimeoutMs });
   await app.register(gatewayRoutes);
 };
 

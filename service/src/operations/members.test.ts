@@ -6,7 +6,7 @@ import type { LoginAnswer } from "../../../protocol/members.ts";
 import type { FieldValues } from "../../../protocol/operations.ts";
 import { bookingDocument, provisional } from "../../test/bookings.ts";
 import { buildTestApp, testCipher } from "../../test/helper.ts";
-import { keepingMailer, registration, send, statusCode, TEST_PASSWORD_COST } from "../../test/members.ts";
+import { keepingMailer, registration, send, statusCode } from "../../test/members.ts";
 import { addDays, today } from "../domain/localDate.ts";
 import { openDatabase } from "../store/database.ts";
 import { seedCities, seedCountries } from "../store/seedData.ts";
@@ -16,7 +16,7 @@ let clock = new Date(2030, 0, 10, 12).getTime();
 const MINUTE = 60_000;
 const db = openDatabase(":memory:", { today: today(new Date(clock)) });
 const mailer = keepingMailer();
-const app = buildTestApp({ db, now: () => new Date(clock), passwordCost: TEST_PASSWORD_COST, mailer });
+const app = buildTestApp({ db, now: () => new Date(clock), mailer });
 beforeAll(() => app.ready());
 afterAll(async () => {
   await app.close();
@@ -378,7 +378,6 @@ describe("the password in the clear", () => {
     const logged = buildTestApp({
       db: fileDb,
       now: () => new Date(clock),
-      passwordCost: TEST_PASSWORD_COST,
       logStream: { write: (line) => void lines.push(line) },
     });
     try {
@@ -554,7 +553,6 @@ describe("forgotPassword", () => {
     async (_case, answer) => {
       const slow = buildTestApp({
         now: () => new Date(clock),
-        passwordCost: TEST_PASSWORD_COST,
         mailer: keepingMailer(answer),
         mailTimeoutMs: 200,
       });

@@ -42,8 +42,6 @@ import {
 } from "./memberFields.ts";
 
 export interface MemberOptions {
-  /** scrypt's cost for new hashes; OWASP's by default. */
-  passwordCost?: ScryptCost | undefined;
   /** How long a forgotten password's mail may take before "005" is answered. */
   mailTimeoutMs?: number | undefined;
 }
@@ -107,7 +105,8 @@ function tooManyRequests(): Error {
 }
 
 export const memberRoutes: FastifyPluginAsync<MemberOptions> = async (app: FastifyInstance, options) => {
-  const cost = options.passwordCost ?? OWASP_SCRYPT;
+  // OWASP's r and p; N from the settings (2^17 unless told otherwise).
+  const cost: ScryptCost = { ...OWASP_SCRYPT, N: 2 ** app.settings.scryptLogN };
   const mailTimeoutMs = options.mailTimeoutMs ?? DEFAULT_MAIL_TIMEOUT_MS;
   const { members, guard, catalog, offers } = app.repos;
   const cipher = app.fieldCipher;
