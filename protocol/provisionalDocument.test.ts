@@ -236,13 +236,15 @@ describe("refusing a malformed document", () => {
     expect(error.position).toBeLessThanOrEqual(text.length);
   });
 
-  it("reads a long run of escapes in one pass", () => {
+  // One pass takes well under a second here; a reader that rescans the rest at every escape
+  // takes minutes. The wide bound keeps a loaded machine from failing a sound reader.
+  it("reads a long run of escapes in one pass", { timeout: 30_000 }, () => {
     const doc = sampleDocument();
     doc.provisionalDetails[0].remarks = "\\'".repeat(200_000);
     const started = performance.now();
     expect(readProvisionalDocument(writeProvisionalDocument(doc)).provisionalDetails[0].remarks).toBe(
       doc.provisionalDetails[0].remarks,
     );
-    expect(performance.now() - started).toBeLessThan(2000);
+    expect(performance.now() - started).toBeLessThan(10_000);
   });
 });
