@@ -9,6 +9,7 @@ import { writeProvisionalDocument } from "../protocol/provisionalDocument.ts";
 import type { HistoryRecord } from "../protocol/reservationRecords.ts";
 import { sampleDocument, samplePerson, sampleRoom } from "../protocol/testing/provisionalSample.ts";
 import { type Member, registerMember, signInFromHome } from "./accountSteps.ts";
+import { detailRows, expectedRows, serviceRecord } from "./cancellationSteps.ts";
 import {
   accessibilityFaults,
   answerAlert,
@@ -18,7 +19,7 @@ import {
   shownScreen,
   waitForScreen,
 } from "./harness.ts";
-import { daysFromToday, displayDate } from "./searchSteps.ts";
+import { daysFromToday, pickDate } from "./searchSteps.ts";
 import { sendOperation } from "./serviceCalls.ts";
 
 const two = (n: number) => String(n).padStart(2, "0");
@@ -107,21 +108,6 @@ async function paging(page: Page) {
   };
 }
 
-async function pickDate(page: Page, field: string, date: Date): Promise<void> {
-  await page.click(field);
-  await page.waitForSelector("#date-picker");
-  for (const id of [
-    `date-picker-year-${date.getFullYear()}`,
-    `date-picker-month-${date.getMonth() + 1}`,
-    `date-picker-day-${date.getDate()}`,
-  ]) {
-    await page.evaluate((option) => document.getElementById(option)?.click(), id);
-  }
-  await page.click("#date-picker-set");
-  await page.waitForSelector("#date-picker", { state: "detached" });
-  expect(await page.inputValue(field)).toBe(displayDate(date));
-}
-
 async function typePage(page: Page, text: string): Promise<void> {
   await page.fill("#pageindex", "");
   await page.type("#pageindex", text);
@@ -190,18 +176,43 @@ describe("the member's reservation history", () => {
     expect(narrowed.length).toBeLessThan(COUNT);
 
     // Days without any of the member's reservations.
-    await pickDate(page, "#booking_date_from", daysFromToday(FIRST_DAY + COUNT + 5));
-    await pickDate(page, "#booking_date_to", daysFromToday(FIRST_DAY + COUNT + 6));
+    await pickDate(page, daysFromToday(FIRST_DAY + COUNT + 5), "#booking_date_from");
+    await pickDate(page, daysFromToday(FIRST_DAY + COUNT + 6), "#booking_date_to");
     await page.click("#booking_search_bt_notext");
     expect(await answerAlert(page)).toBe("No Reservations found.");
     expect(await page.textContent("#paginationdata")).toBe("No Reservations found.");
 
-    await pickDate(page, "#booking_date_from", from);
-    await pickDate(page, "#booking_date_to", to);
+    await pickDate(page, from, "#booking_date_from");
+    await pickDate(page, to, "#booking_date_to");
     await page.click("#booking_search_bt_notext");
     await page.waitForFunction(() => document.querySelector("#numbrOfPages")?.textContent === "1");
     expect(await shownRows(page)).toEqual(narrowed.map(expectedRow));
     expect(await shownScreen(page)).toBe("SearchFromTo");
+    expectNoConsoleErrors(app.consoleErrors);
+  });
+
+  it("opens a row's reservation without the booker's proof, and Back shows the same page", async () => {
+    const { page } = app;
+    const all = await history(customerId);
+    // The whole list again, from the account menu, on its second page.
+    await page.click("#SearchFromTo [data-header='back']");
+    await waitForScreen(page, "signInSubMenu");
+    await page.click("#btn_MyBookings");
+    await waitForScreen(page, "SearchFromTo");
+    await page.click("#btnNext");
+    const chosen = all[6];
+    if (chosen === undefined) throw new Error("fewer reservations than made");
+    const record = await serviceRecord(chosen.reservationId);
+    expect(record.statusMessage).toBe("000");
+
+    await page.click(`#paginationdata [data-key="${chosen.reservationId}"]`);
+    await waitForScreen(page, "paymentByCardDetails");
+    expect(await detailRows(page)).toEqual(expectedRows(record));
+
+    await page.click("#cardResCnclFinalBack");
+    await waitForScreen(page, "SearchFromTo");
+    expect(await shownRows(page)).toEqual(all.slice(5, 10).map(expectedRow));
+    expect(await paging(page)).toEqual({ field: "2", pages: "3", previous: false, next: false });
     expectNoConsoleErrors(app.consoleErrors);
   });
 });
