@@ -103,6 +103,7 @@ describe("registration and sign-in", () => {
   });
 
   it.each([
+    ["a user name no member can have", "asha 01", "secret1!"],
     ["a wrong password", "asha01", "secret2!"],
     ["an unknown user name", "nobody1", "secret1!"],
     ["the password's case changed", "asha01", "SECRET1!"],
@@ -316,6 +317,31 @@ describe("the session secret", () => {
     clock = start;
     expect(statusCode(update)).not.toBe("000");
     expect(await signIn("asha01", "secret1!")).toMatchObject({ city: "Mumbai" });
+  });
+
+  it.each<[string, Partial<FieldValues<"userRegestration">>]>([
+    ["City", { City: "Navi Mumbai" }],
+    ["CustomerID", { CustomerID: "12345" }],
+    ["PreferredHotelId", { PreferredHotelId: "9999" }],
+    ["Password", { Password: "" }],
+  ])("refuses an update with a bad %s with 400 and changes nothing", async (field, values) => {
+    await register();
+    const asha = await signIn("asha01", "secret1!");
+    const update = await send(
+      app,
+      "userRegestration",
+      registration({
+        CustomerID: asha.customerId ?? "",
+        Password: asha.password ?? "",
+        PreferredHotelId: "",
+        LastName: "Rao",
+        ...values,
+      }),
+      ["Password"],
+    );
+    expect(update.statusCode).toBe(400);
+    expect(update.json()).toMatchObject({ field });
+    expect(await signIn("asha01", "secret1!")).toMatchObject({ lastName: "Verma" });
   });
 
   it("answers 001 to an update with another member's e-mail or mobile number", async () => {

@@ -2,7 +2,7 @@
 // update, sign-in with a password, a one-time password or a session secret, the change
 // and the recovery of a password, and the login of a guest the service already knows.
 import type { FastifyInstance, FastifyPluginAsync } from "fastify";
-import { isPassword } from "../../../app/src/rules/account.ts";
+import { isPassword, isUserName } from "../../../app/src/rules/account.ts";
 import {
   type CountryStateEntry,
   type HotelListEntry,
@@ -39,6 +39,7 @@ import {
   readMobileNumber,
   readPreferredHotel,
   readUserName,
+  USER_NAME_MAX_LENGTH,
 } from "./memberFields.ts";
 
 export interface MemberOptions {
@@ -186,6 +187,8 @@ export const memberRoutes: FastifyPluginAsync<MemberOptions> = async (app: Fasti
     const userName = fields.required("UserName");
     const password = fields.required("Password");
     const refused: LoginAnswer = { statusMessage: MEMBER_STATUS.badCredentials };
+    // No member has such a name; it is not worth a row of the guard.
+    if (!isUserName(userName) || userName.length > USER_NAME_MAX_LENGTH) return refused;
     const key = signInGuardKey(userName);
     const member = await members.byUserName(userName);
     // A live session secret is answered even while the name is locked: it cannot be
@@ -251,6 +254,7 @@ export const memberRoutes: FastifyPluginAsync<MemberOptions> = async (app: Fasti
     const oldPassword = fields.required("oldPassword");
     const newPassword = fields.required("newPassword");
     if (!isPassword(newPassword)) refusePassword("newPassword");
+    if (!isUserName(userName) || userName.length > USER_NAME_MAX_LENGTH) return MEMBER_STATUS.wrongPassword;
     const key = signInGuardKey(userName);
     if (await guard.locked(key, nowMs())) return MEMBER_STATUS.wrongPassword;
     const member = await members.byUserName(userName);
