@@ -131,6 +131,30 @@ describe("the member profile", () => {
     await close();
   });
 
+  it("opens from the header menu's My Details, and goes to the account menu once the secret has ended", async () => {
+    const member = await registerMember();
+    const { page, consoleErrors, close } = await openProfile(member);
+    await page.click("#memberDetails [aria-label='Back']");
+    await waitForScreen(page, "signInSubMenu");
+    await page.click("#signInSubMenu .menu-btn");
+    await page.click("#signInSubMenu .myMemberDetails");
+    await waitForScreen(page, "memberDetails");
+    expect(await shownView(page)).toEqual(await expectedView(member));
+    // A change of the password ends the session secret the sign-in gave the app.
+    const changed = await sendOperation("changePassword", {
+      clientId: member.userName,
+      oldPassword: PASSWORD,
+      newPassword: "rainy#43",
+    });
+    expect(changed.text).toContain("000");
+    await page.click("#memberDetails .menu-btn");
+    await page.click("#memberDetails .myMemberDetails");
+    expect(await answerAlert(page)).toBe("There is some problem.Please try again later.");
+    await waitForScreen(page, "signInSubMenu");
+    expectNoConsoleErrors(consoleErrors);
+    await close();
+  });
+
   it("updates city, address and state, then shows the values as the service returns them", async () => {
     const member = await registerMember();
     const { page, consoleErrors, close } = await openProfile(member);
