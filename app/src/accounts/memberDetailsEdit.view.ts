@@ -2,6 +2,7 @@
 // limits, Update and Reset. One delegated listener per kind of event hands the controller
 // what the user did: a press of Update or Reset, or the country field losing the focus.
 import { button, el } from "../platform/dom.ts";
+import { accountField, accountTextArea, mandatoryMark } from "./accountFields.ts";
 import type { DetailsField, DetailsTexts } from "./detailsChecks.ts";
 
 export type EditAction = "update" | "reset" | "countryLeft";
@@ -25,144 +26,93 @@ export interface MemberDetailsEditView {
   reset: HTMLButtonElement;
 }
 
-interface FieldSpec {
-  id: string;
-  label: string;
-  type?: "text" | "tel";
-  maxLength?: number;
-  placeholder?: string;
-  marked?: boolean;
-  attrs?: Readonly<Record<string, string>>;
-}
-
-function mark(doc: Document): HTMLElement {
-  return el(doc, "span", { className: "mandatory", text: "*", attrs: { "aria-hidden": "true" } });
-}
-
-function input(doc: Document, spec: FieldSpec, labelled: boolean): HTMLInputElement {
-  return el(doc, "input", {
-    id: spec.id,
-    type: spec.type ?? "text",
-    attrs: {
-      placeholder: spec.placeholder ?? spec.label,
-      ...(spec.maxLength === undefined ? {} : { maxlength: spec.maxLength }),
-      ...(spec.marked === false ? {} : { "aria-required": "true" }),
-      ...(labelled ? {} : { "aria-label": spec.label }),
-      ...spec.attrs,
-    },
-  });
-}
-
-function row(doc: Document, label: string, id: string, marked: boolean, ...entry: Node[]): HTMLElement {
-  const caption = el(doc, "label", { htmlFor: id }, label, ...(marked ? [mark(doc)] : []));
-  return el(doc, "div", { className: "entry-field" }, caption, ...entry);
-}
-
-function field(doc: Document, spec: FieldSpec): { row: HTMLElement; input: HTMLInputElement } {
-  const control = input(doc, spec, true);
-  return { row: row(doc, spec.label, spec.id, spec.marked !== false, control), input: control };
-}
-
-// Autofill and keyboards for each entry; text inputs throughout, so nothing typed is trimmed.
-const NAME_ATTRS = { autocapitalize: "words" };
-const NO_AUTOFILL = { autocomplete: "off" };
-
-export function renderMemberDetailsEdit(body: HTMLElement): MemberDetailsEditView {
-  const doc = body.ownerDocument;
-  const firstName = field(doc, {
-    id: "memFname",
-    label: "First Name",
-    maxLength: 15,
-    attrs: { ...NAME_ATTRS, autocomplete: "given-name" },
-  });
-  const lastName = field(doc, {
-    id: "memLname",
-    label: "Last Name",
-    maxLength: 15,
-    attrs: { ...NAME_ATTRS, autocomplete: "family-name" },
-  });
-
-  const radio = (k: number, text: string, value: string, checked: boolean) => {
-    const control = el(doc, "input", {
+function genderRow(doc: Document): { row: HTMLElement; male: HTMLInputElement; female: HTMLInputElement } {
+  const radio = (k: number, label: string, value: string) => {
+    const input = el(doc, "input", {
       id: `memGender_${k}`,
       type: "radio",
-      attrs: { name: "memGender", value, checked },
+      attrs: { name: "memGender", value, checked: k === 0 },
     });
     return {
-      control,
-      label: el(doc, "label", { className: "radio-label", htmlFor: control.id }, control, text),
+      input,
+      label: el(doc, "label", { className: "account-radio", htmlFor: input.id }, input, label),
     };
   };
-  const male = radio(0, "Male", "male", true);
-  const female = radio(1, "Female", "female", false);
-  const gender = el(
+  const male = radio(0, "Male", "male");
+  const female = radio(1, "Female", "female");
+  const row = el(
     doc,
     "fieldset",
-    { className: "entry-field entry-gender" },
-    el(doc, "legend", {}, "Gender", mark(doc)),
-    el(doc, "div", { className: "radio-row" }, male.label, female.label),
+    { className: "account-field account-gender" },
+    el(doc, "legend", {}, "Gender", mandatoryMark(doc)),
+    el(doc, "div", { className: "account-radios" }, male.label, female.label),
   );
+  return { row, male: male.input, female: female.input };
+}
 
-  const address = el(doc, "textarea", {
-    id: "memAddress",
-    attrs: { placeholder: "Address", rows: 2, autocomplete: "street-address" },
+/** The same entries, limits and hints as the registration form's fields of the same names. */
+export function renderMemberDetailsEdit(body: HTMLElement): MemberDetailsEditView {
+  const doc = body.ownerDocument;
+  const words = { autocapitalize: "words" };
+  const firstName = accountField(doc, {
+    id: "memFname",
+    label: "First Name",
+    kind: "text",
+    maxLength: 15,
+    attrs: { autocomplete: "given-name", ...words },
   });
-  const pincode = field(doc, {
+  const lastName = accountField(doc, {
+    id: "memLname",
+    label: "Last Name",
+    kind: "text",
+    maxLength: 15,
+    attrs: { autocomplete: "family-name", ...words },
+  });
+  const gender = genderRow(doc);
+  const address = accountTextArea(doc, {
+    id: "memAddress",
+    label: "Address",
+    attrs: { autocomplete: "street-address" },
+  });
+  const pincode = accountField(doc, {
     id: "memPcode",
     label: "Pincode",
+    kind: "text",
     maxLength: 9,
     attrs: { autocomplete: "postal-code" },
   });
-  const country = field(doc, { id: "memCntry", label: "Country", attrs: NO_AUTOFILL });
-  const state = field(doc, { id: "memState", label: "State", attrs: NO_AUTOFILL });
-  const city = field(doc, { id: "memCity", label: "City", attrs: { autocomplete: "address-level2" } });
-  const email = field(doc, {
-    id: "memEmail",
-    label: "Email",
-    attrs: { autocomplete: "email", inputmode: "email", autocapitalize: "off", spellcheck: "false" },
+  // The suggestion field makes these two comboboxes, with the browser's autofill off.
+  const country = accountField(doc, { id: "memCntry", label: "Country", kind: "text" });
+  const state = accountField(doc, { id: "memState", label: "State", kind: "text" });
+  const city = accountField(doc, {
+    id: "memCity",
+    label: "City",
+    kind: "text",
+    attrs: { autocomplete: "address-level2", ...words },
   });
-  const landline = field(doc, {
+  const email = accountField(doc, { id: "memEmail", label: "Email", kind: "email" });
+  const landline = accountField(doc, {
     id: "memLandline",
     label: "Phone Number",
-    type: "tel",
+    kind: "tel",
     maxLength: 8,
-    marked: false,
+    mandatory: false,
     attrs: { autocomplete: "tel-local" },
   });
-  const countryCodeSpec: FieldSpec = {
+  const countryCode = accountField(doc, {
     id: "memConumber",
     label: "Country Code",
-    type: "tel",
+    kind: "country-code",
+    hint: "91",
     maxLength: 2,
-    placeholder: "91",
-    attrs: { autocomplete: "tel-country-code", inputmode: "numeric" },
-  };
-  const countryCode = input(doc, countryCodeSpec, false);
-  const mobile = input(
-    doc,
-    {
-      id: "memMonumber",
-      label: "Mobile Number",
-      type: "tel",
-      maxLength: 10,
-      attrs: { autocomplete: "tel-national" },
-    },
-    true,
-  );
-  const prefixed = el(
-    doc,
-    "span",
-    { className: "entry-prefixed" },
-    el(doc, "span", { className: "entry-prefix", text: "+", attrs: { "aria-hidden": "true" } }),
-    countryCode,
-  );
-  const phone = row(
-    doc,
-    "Mobile Number",
-    "memMonumber",
-    true,
-    el(doc, "div", { className: "entry-number" }, prefixed, mobile),
-  );
+    prefix: "+",
+  });
+  const mobile = accountField(doc, {
+    id: "memMonumber",
+    label: "Mobile Number",
+    kind: "mobile",
+    maxLength: 10,
+  });
 
   const update = button(doc, {
     id: "MemberEditSubmit",
@@ -180,36 +130,36 @@ export function renderMemberDetailsEdit(body: HTMLElement): MemberDetailsEditVie
   const root = el(
     doc,
     "div",
-    { className: "profile-edit" },
+    { className: "account-form" },
     firstName.row,
     lastName.row,
-    gender,
-    row(doc, "Address", "memAddress", false, address),
+    gender.row,
+    address.row,
     pincode.row,
     country.row,
     state.row,
     city.row,
     email.row,
     landline.row,
-    phone,
-    el(doc, "div", { className: "profile-buttons" }, update, reset),
+    el(doc, "div", { className: "account-phone" }, countryCode.row, mobile.row),
+    el(doc, "div", { className: "account-buttons" }, update, reset),
   );
   body.replaceChildren(root);
   return {
     root,
     firstName: firstName.input,
     lastName: lastName.input,
-    male: male.control,
-    female: female.control,
-    address,
+    male: gender.male,
+    female: gender.female,
+    address: address.input,
     pincode: pincode.input,
     country: country.input,
     state: state.input,
     city: city.input,
     email: email.input,
     landline: landline.input,
-    countryCode,
-    mobile,
+    countryCode: countryCode.input,
+    mobile: mobile.input,
     update,
     reset,
   };
