@@ -20,12 +20,15 @@ const PASSWORD = "sunny#42";
 interface Member {
   userName: string;
   email: string;
+  /** A session secret of the member's, in plain text, so reading the record back costs no password check. */
+  secret: string;
 }
 
 /** A member registered straight with the service, each with its own user name and e-mail. */
 async function registerMember(): Promise<Member> {
   const tag = randomBytes(4).toString("hex");
-  const member = { userName: `asha${tag}`, email: `asha.${tag}@mail.example.com` };
+  const userName = `asha${tag}`;
+  const email = `asha.${tag}@mail.example.com`;
   const digits = String(Number.parseInt(tag, 16) % 1e9).padStart(9, "0");
   const { status, text } = await sendOperation("userRegestration", {
     CustomerID: "",
@@ -34,7 +37,7 @@ async function registerMember(): Promise<Member> {
     CustomerType: "SH01",
     CustomerAccountGroup: "SH01",
     Gender: "female",
-    EmailId: member.email,
+    EmailId: email,
     PhoneNumber: "22334455",
     MobileNumber: `919${digits}`,
     PreferredModeOfContact: "",
@@ -43,19 +46,26 @@ async function registerMember(): Promise<Member> {
     City: "Delhi",
     State: "DL",
     Country: "IN",
-    LoginId: member.userName,
+    LoginId: userName,
     Password: PASSWORD,
     PreferredHotelId: "1011",
   });
   expect([status, JSON.parse(text)[0]?.statusCode]).toEqual([200, "000"]);
-  return member;
+  const signedIn = await login(userName, PASSWORD);
+  return { userName, email, secret: (await servedCipher()).decryptData(signedIn.password) };
+}
+
+/** LoginUser's record for a password or a session secret, both in plain text. */
+async function login(userName: string, password: string) {
+  const { text } = await sendOperation("LoginUser", { UserName: userName, Password: password });
+  const answer: unknown = JSON.parse(text);
+  if (!isLoginAnswer(answer) || !isMemberRecord(answer)) throw new Error(`no record: ${text}`);
+  return answer;
 }
 
 /** The record as the service now holds it, e-mail and mobile number deciphered. */
 async function storedRecord(member: Member) {
-  const { text } = await sendOperation("LoginUser", { UserName: member.userName, Password: PASSWORD });
-  const answer: unknown = JSON.parse(text);
-  if (!isLoginAnswer(answer) || !isMemberRecord(answer)) throw new Error(`no record: ${text}`);
+  const answer = await login(member.userName, member.secret);
   const cipher = await servedCipher();
   return {
     ...answer,
