@@ -55,6 +55,14 @@ async function registerMember(): Promise<Member> {
   return { userName, email, secret: (await servedCipher()).decryptData(signedIn.password) };
 }
 
+let unchanged: Promise<Member> | undefined;
+
+/** One member for the tests that change nothing of the record: passwords are slow to hash on purpose. */
+function readOnlyMember(): Promise<Member> {
+  unchanged ??= registerMember();
+  return unchanged;
+}
+
 /** LoginUser's record for a password or a session secret, both in plain text. */
 async function login(userName: string, password: string) {
   const { text } = await sendOperation("LoginUser", { UserName: userName, Password: password });
@@ -130,7 +138,7 @@ async function openEdit(page: Page): Promise<void> {
 
 describe("the member profile", () => {
   it("shows the stored record with the country and state by name", async () => {
-    const member = await registerMember();
+    const member = await readOnlyMember();
     const { page, consoleErrors, close } = await openProfile(member);
     const expected = await expectedView(member);
     expect(expected.memdetCntry).toBeTruthy();
@@ -198,7 +206,7 @@ describe("the member profile", () => {
   });
 
   it("refuses an e-mail address of another member, the form staying filled", async () => {
-    const other = await registerMember();
+    const other = await readOnlyMember();
     const member = await registerMember();
     const { page, consoleErrors, close } = await openProfile(member);
     await openEdit(page);
@@ -213,7 +221,7 @@ describe("the member profile", () => {
   });
 
   it("empties every field on Reset, Male chosen", async () => {
-    const member = await registerMember();
+    const member = await readOnlyMember();
     const { page, consoleErrors, close } = await openProfile(member);
     await openEdit(page);
     await page.click("#MemberEditReset");
