@@ -300,6 +300,14 @@ describe("a row's reservation", () => {
     expect($<HTMLInputElement>("#booking_date_from").value).toBe("");
   });
 
+  it("shows nothing of a member who signed out since, when history back leads to the list", () => {
+    const app = listedPage(12);
+    app.ctx.platform.screens.goTo("booking");
+    signedInMember.loggedIncustomerId = "";
+    app.ctx.platform.screens.back();
+    expect([listed(), $("#numbrOfPages").textContent, buttons()]).toEqual([[], "", [true, true]]);
+  });
+
   it.each<[string, (handlers: ServiceHandlers) => void, string[]]>([
     ["014", (h) => h.success({ statusMessage: "014" }), ["alert Alert: Reservation not found"]],
     ["another code", (h) => h.success({ statusMessage: "007" }), []],

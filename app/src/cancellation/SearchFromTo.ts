@@ -13,6 +13,7 @@ import {
   holdHistory,
   pageFieldRequest,
   pagingButtons,
+  resetHistoryPaging,
   rowsOfPage,
   stepPage,
   unlistHistory,
@@ -64,7 +65,7 @@ export function getResvHistory(ctx: AppContext, view: HistoryView, from: string,
       }
       showListText(view, "");
       if (outcome.kind === "found") {
-        holdHistory(outcome.rows);
+        holdHistory(outcome.rows, request.customerId);
         view.pageCount.textContent = String(historyPaging.pages);
         showPage(view, 1);
         if (to === "") screens.goTo(HISTORY_SCREEN);
@@ -144,9 +145,17 @@ export function createSearchFromTo(ctx: AppContext, view: HistoryView): ScreenCo
     init() {
       bindHistoryActions(view, onAction);
     },
-    // The screen's hook runs the network check before this; the list and paging stay.
+    // The screen's hook runs the network check before this; the list and paging stay,
+    // unless they are another member's (one signed out since, and history back led here).
     loadData() {
       ctx.headerMenu.build(HISTORY_SCREEN);
+      if (historyPaging.owner !== signedInMember.loggedIncustomerId) {
+        resetHistoryPaging();
+        showListText(view, "");
+        view.pageCount.textContent = "";
+        view.pageField.value = "1";
+        setPagingButtons(view, { previous: false, next: false });
+      }
       view.from.value = "";
       view.to.value = "";
       const today = new Date();

@@ -97,7 +97,7 @@ describe("paging", () => {
     ],
     [1, 1, [[1, 1]]],
   ])("%i rows make %i pages, each with its rows", (count, pages, perPage) => {
-    holdHistory(rows(count));
+    holdHistory(rows(count), "C1");
     expect([historyPaging.totalcount, historyPaging.pages, historyPaging.currentcount]).toEqual([
       count,
       pages,
@@ -107,7 +107,7 @@ describe("paging", () => {
   });
 
   it("shows rows 6 to 10 on page 2", () => {
-    holdHistory(rows(12));
+    holdHistory(rows(12), "C1");
     expect(idsOf(rowsOfPage(2))).toEqual([6, 7, 8, 9, 10]);
   });
 
@@ -132,13 +132,13 @@ describe("paging", () => {
     ["", 1, "nothing"],
     ["2", 2, "nothing"],
   ])("reads the page field %j on page %i of 3 as %j", (text, shown, asked) => {
-    holdHistory(rows(12));
+    holdHistory(rows(12), "C1");
     historyPaging.currentcount = shown;
     expect(pageFieldRequest(text)).toBe(asked);
   });
 
   it("steps between the first and the last page, and no further", () => {
-    holdHistory(rows(12));
+    holdHistory(rows(12), "C1");
     expect([stepPage(-1), stepPage(1), stepPage(1), stepPage(1), stepPage(-1)]).toEqual([
       null,
       2,
@@ -149,9 +149,9 @@ describe("paging", () => {
   });
 
   it("starts again at page 1 with each new list", () => {
-    holdHistory(rows(12));
+    holdHistory(rows(12), "C1");
     stepPage(1);
-    holdHistory(rows(3));
+    holdHistory(rows(3), "C1");
     expect([historyPaging.currentcount, historyPaging.pages]).toEqual([1, 1]);
   });
 });

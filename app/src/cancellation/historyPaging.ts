@@ -15,6 +15,8 @@ export interface HistoryPaging {
    * shows a message or nothing, and the paging controls stay still until the next list.
    */
   listed: boolean;
+  /** The customer id of the member whose reservations these are. */
+  owner: string;
 }
 
 const ROWS_PER_PAGE = 5;
@@ -27,6 +29,7 @@ function emptyPaging(): HistoryPaging {
     currentcount: 1,
     noOfdisplay: ROWS_PER_PAGE,
     listed: false,
+    owner: "",
   };
 }
 
@@ -37,8 +40,8 @@ export function resetHistoryPaging(): void {
   Object.assign(historyPaging, emptyPaging());
 }
 
-/** Holds a new list, on its page 1. */
-export function holdHistory(rows: readonly HistoryRow[]): void {
+/** Holds a new list of one member's reservations, on its page 1. */
+export function holdHistory(rows: readonly HistoryRow[], owner: string): void {
   Object.assign(historyPaging, {
     bookingarray: [...rows],
     totalcount: rows.length,
@@ -46,6 +49,7 @@ export function holdHistory(rows: readonly HistoryRow[]): void {
     currentcount: 1,
     noOfdisplay: ROWS_PER_PAGE,
     listed: true,
+    owner,
   } satisfies HistoryPaging);
 }
 
