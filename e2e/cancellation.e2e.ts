@@ -16,7 +16,14 @@ import {
   proveBooker,
   serviceRecord,
 } from "./cancellationSteps.ts";
-import { answerAlert, expectNoConsoleErrors, openApp, openHome, waitForScreen } from "./harness.ts";
+import {
+  accessibilityFaults,
+  answerAlert,
+  expectNoConsoleErrors,
+  openApp,
+  openHome,
+  waitForScreen,
+} from "./harness.ts";
 
 const IST_OFFSET_MS = 5.5 * 3_600_000;
 
@@ -101,14 +108,23 @@ describe("cancelling a reservation as its booker", () => {
     await close();
   });
 
-  it("a held, unpaid reservation can be looked at but not cancelled", async () => {
+  it("a held, unpaid reservation can be looked at but not cancelled; each screen of the road passes the accessibility check", async () => {
     const email = "held.only@example.com";
     const made = await heldReservation(addDays(today(), 25), email);
     const record = await serviceRecord(made.reservationId);
     const { page, consoleErrors, close } = await openHome();
-    await toDetails(page, made.reservationId, made.checkInDate, email);
+    await lookUpFromHome(page, made.reservationId);
+    await waitForScreen(page, "paymentByCard");
+    expect(await accessibilityFaults(page)).toEqual([]);
+    await proveBooker(page, { checkInDate: made.checkInDate, lastName: "rao", email });
+    await waitForScreen(page, "paymentByCardDetails");
     expect(await detailRows(page)).toEqual(expectedRows(record));
     expect(await page.isDisabled("#cardResCnclFinalSubmit")).toBe(true);
+    expect(await accessibilityFaults(page)).toEqual([]);
+    await page.click("#cardResCnclFinalBack");
+    await page.click("#cardResCnclIdBackBtn");
+    await waitForScreen(page, "guestBookingCancelId");
+    expect(await accessibilityFaults(page)).toEqual([]);
     expectNoConsoleErrors(consoleErrors);
     await close();
   });

@@ -2,7 +2,7 @@
 // generic alert, and nothing sent to the service.
 import type { Page, Request } from "playwright-core";
 import { describe, expect, it } from "vitest";
-import { answerAlert, appUrl, expectNoConsoleErrors, openApp } from "./harness.ts";
+import { accessibilityFaults, answerAlert, appUrl, expectNoConsoleErrors, openApp } from "./harness.ts";
 
 const serviceRequests = (page: Page): Request[] => {
   const seen: Request[] = [];
@@ -26,6 +26,7 @@ describe("the refund page", () => {
     ]);
     expect(await answerAlert(page)).toBe("There is some problem.Please try again later.");
     expect(sent).toEqual([]);
+    expect(await accessibilityFaults(page)).toEqual([]);
     expectNoConsoleErrors(consoleErrors);
     await close();
   });
