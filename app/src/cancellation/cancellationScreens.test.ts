@@ -137,6 +137,18 @@ describe("the look-up screen", () => {
   });
 
   it.each([
+    ["an answer without its status", ["000"]],
+    ["a found answer without its record", { statusMessage: "000", reservationID: ID }],
+  ])("%s gives the generic alert and the screen stays", (_, answer) => {
+    lookUp(answer);
+    expect(app.platform.log.slice(-2)).toEqual([
+      "busy hide",
+      "alert Alert: There is some problem.Please try again later.",
+    ]);
+    expect(app.platform.screens.current()).toBe("guestBookingCancelId");
+  });
+
+  it.each([
     ["a broken connection", { kind: "network", message: "offline" }],
     ["too many look-ups (429)", { kind: "status", status: 429, message: "Too Many Requests" }],
   ] as const)("%s gives the generic alert and the screen stays", (_, failure) => {

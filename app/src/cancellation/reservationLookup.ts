@@ -1,6 +1,6 @@
-// The reservation look-up by id (resvDetails), shared by the guest's look-up screen and a
-// member's history: "000" fills the looked-up reservation, "014" is "not found", any
-// other code does nothing, a failed request shows the generic alert.
+// The guest's reservation look-up by id (resvDetails): "000" fills the looked-up
+// reservation, "014" is "not found", any other code does nothing, a failed request or an
+// unreadable answer shows the generic alert.
 import { fieldsOf } from "../../../protocol/operations.ts";
 import {
   hasStatusMessage,
@@ -26,13 +26,21 @@ export function lookUpReservation(ctx: AppContext, reservationId: string, outcom
   ctx.service.send("resvDetails", fieldsOf("resvDetails", { reservationID: reservationId, hotelID: "" }), {
     success(answer) {
       ctx.platform.busy.hide();
-      if (!hasStatusMessage(answer)) return;
+      // An answer without its status, or a "000" without the whole record, is no answer
+      // the screens can read: it fails like an unreadable one.
+      if (!hasStatusMessage(answer)) {
+        alertUser(ctx, PROBLEM_MESSAGE);
+        return;
+      }
       if (answer.statusMessage === RESERVATION_STATUS.notFound) {
         alertUser(ctx, NOT_FOUND_MESSAGE, outcome.notFoundOk);
         return;
       }
-      // A "000" without the whole record is read as a code the screen does not handle.
-      if (answer.statusMessage !== RESERVATION_STATUS.ok || !isReservationDetails(answer)) return;
+      if (answer.statusMessage !== RESERVATION_STATUS.ok) return;
+      if (!isReservationDetails(answer)) {
+        alertUser(ctx, PROBLEM_MESSAGE);
+        return;
+      }
       fillLookedUpReservation(answer);
       outcome.found();
     },
