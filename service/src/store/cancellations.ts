@@ -199,6 +199,8 @@ function isInvoiceClash(error: unknown): boolean {
   );
 }
 
+const DAY_MS = 86_400_000;
+
 // Dates beyond any real one, for a history without a date bound.
 const NO_FROM = "";
 const NO_TO = "9999-99-99";
@@ -315,13 +317,27 @@ export function createCancellationRepository(db: Db, options: { now: () => Date 
   // One read transaction: the revision and the rows come from the same snapshot.
   const readHistory = db.transaction(({ customerId, from, to, limit }: HistoryQuery): History => {
     const revision = s.historyRevision.get() ?? 0;
-    const rows = s.history.all(customerId, from ?? NO_FROM, to ?? NO_TO, limit ?? -1).map((r) => ({
-      reservationId: r.reservationId,
-      hotelName: r.hotelName,
-      checkInDate: r.checkIn,
-      checkInMidnight: istMidnight(r.checkIn),
-      checkOutMidnight: istMidnight(addDays(r.checkIn, r.nights)),
-    }));
+    // Many rooms share a check-in date: each date's midnight is worked out once.
+    const midnights = new Map<string, number>();
+    const midnightOf = (date: string): number => {
+      let ms = midnights.get(date);
+      if (ms === undefined) {
+        ms = istMidnight(date);
+        midnights.set(date, ms);
+      }
+      return ms;
+    };
+    const rows = s.history.all(customerId, from ?? NO_FROM, to ?? NO_TO, limit ?? -1).map((r) => {
+      const checkInMidnight = midnightOf(r.checkIn);
+      return {
+        reservationId: r.reservationId,
+        hotelName: r.hotelName,
+        checkInDate: r.checkIn,
+        checkInMidnight,
+        // Asia/Kolkata keeps no daylight saving, so every night is exactly one day long.
+        checkOutMidnight: checkInMidnight + r.nights * DAY_MS,
+      };
+    });
     return { revision, rows };
   });
 
