@@ -215,6 +215,16 @@ describe("paging", () => {
 });
 
 describe("the date search", () => {
+  it("offers both fields dates from the app's start to the end of the year ten years on", () => {
+    const app = listedPage(12);
+    const pickers = app.platform.datePickers.slice(-2);
+    expect(pickers.map((p) => p.field.id)).toEqual(["booking_date_from", "booking_date_to"]);
+    for (const { options } of pickers) {
+      expect(options.firstDate.getTime()).toBe(Math.trunc(performance.timeOrigin));
+      expect(options.lastYear).toBe(new Date().getFullYear() + 10);
+    }
+  });
+
   it.each([
     ["", "", "Please select From-Date", "booking_date_from"],
     ["", "05/03/2027", "Please select From-Date", "booking_date_from"],

@@ -7,6 +7,7 @@ import type { AppContext, Screen, ScreenController } from "../core/context.ts";
 import { displayToServiceDate } from "../core/format.ts";
 import { PROBLEM_MESSAGE, WAIT_TEXT } from "../core/messages.ts";
 import { signedInMember } from "../core/signedInMember.ts";
+import { appStartedAt } from "../platform/appClock.ts";
 import { cancelMemberResv } from "./cancelMemberResv.ts";
 import {
   historyPaging,
@@ -158,8 +159,8 @@ export function createSearchFromTo(ctx: AppContext, view: HistoryView): ScreenCo
       }
       view.from.value = "";
       view.to.value = "";
-      const today = new Date();
-      const range = { firstDate: today, lastYear: today.getFullYear() + YEARS_AHEAD };
+      // Dates from the day the app started to the end of the year ten years on.
+      const range = { firstDate: appStartedAt(), lastYear: new Date().getFullYear() + YEARS_AHEAD };
       ctx.platform.datePicker.attach(view.from, range);
       ctx.platform.datePicker.attach(view.to, range);
     },
