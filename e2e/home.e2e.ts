@@ -68,6 +68,26 @@ describe("the home screen", () => {
     await close();
   });
 
+  it("starts without the member screens' scripts; the registration fetches them with its suggestion field", async () => {
+    const { page, consoleErrors, close } = await openHome();
+    const scripts = () =>
+      page.evaluate(() =>
+        performance
+          .getEntriesByType("resource")
+          .map((entry) => new URL(entry.name).pathname)
+          .filter((path) => path.endsWith(".js")),
+      );
+    const started = await scripts();
+    expect(started.some((path) => /\/booking1-[^/]*\.js$/.test(path))).toBe(true);
+    expect(started.filter((path) => /memberSteps|suggestionField/.test(path))).toEqual([]);
+    await page.click("#registerbtn");
+    await waitForScreen(page, "registration");
+    await page.waitForSelector("#Cntry[role='combobox']");
+    expect((await scripts()).filter((path) => /suggestionField/.test(path))).toHaveLength(1);
+    expectNoConsoleErrors(consoleErrors);
+    await close();
+  });
+
   it('choosing "BOOKING" stays on the home screen', async () => {
     const { page, consoleErrors, close } = await openHome();
     await page.selectOption("#selectmenu", "option3");

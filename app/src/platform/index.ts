@@ -7,8 +7,8 @@ import { createDialogs } from "./dialogs.ts";
 import { createFetchTransport } from "./http.ts";
 import { createInAppBrowser } from "./inAppBrowser.ts";
 import { browserStorage, createKeyValueStore } from "./kvStore.ts";
+import { createLazySuggestionField } from "./lazySuggestionField.ts";
 import { createScreens } from "./screens.ts";
-import { createSuggestionField } from "./suggestionField.ts";
 import type { Platform } from "./types.ts";
 
 /** `Id`: the page's screen ids. */
@@ -20,7 +20,10 @@ export function createBrowserPlatform<Id extends string = string>(doc: Document)
     dialogs: createDialogs(doc),
     busy: createBusyOverlay(doc),
     datePicker: createDatePicker(doc),
-    suggestionField: createSuggestionField(doc),
+    // Only the member screens offer suggestions: its script is fetched when they first need it.
+    suggestionField: createLazySuggestionField(() =>
+      import("./suggestionField.ts").then(({ createSuggestionField }) => createSuggestionField(doc)),
+    ),
     device: createDevice(doc),
     inAppBrowser: createInAppBrowser(doc),
     store: createKeyValueStore(browserStorage(win)),

@@ -9,7 +9,8 @@
 // each suggestion `<field id>-suggestion-<position in the supplied list>` (`role="option"`).
 
 import { el } from "./dom.ts";
-import type { SuggestionField, SuggestionFieldOptions, SuggestionList } from "./types.ts";
+import type { LoadedSuggestionField } from "./lazySuggestionField.ts";
+import type { SuggestionFieldOptions, SuggestionList } from "./types.ts";
 
 /** The positions of the names that begin with `typed`, case ignored; none for an empty text. */
 export function matchSuggestions(names: readonly string[], typed: string): number[] {
@@ -26,12 +27,17 @@ function fieldName(field: HTMLInputElement): string {
   return field.labels?.[0]?.textContent?.trim() || field.getAttribute("aria-label") || field.placeholder;
 }
 
+interface AttachedList extends SuggestionList {
+  /** Opens the list for the text the field holds, as an input would. */
+  offerTyped(): void;
+}
+
 function attachTo(
   doc: Document,
   field: HTMLInputElement,
   options: SuggestionFieldOptions,
   fallbackId: () => string,
-): SuggestionList {
+): AttachedList {
   if (field.id === "") field.id = fallbackId();
   const listId = `${field.id}-suggestions`;
   const optionId = (index: number): string => `${field.id}-suggestion-${index}`;
@@ -155,10 +161,19 @@ function attachTo(
       if (!list.hidden) open(matchSuggestions(names, field.value));
     },
     close,
+    offerTyped: () => open(matchSuggestions(names, field.value)),
   };
 }
 
-export function createSuggestionField(doc: Document): SuggestionField {
+export function createSuggestionField(doc: Document): LoadedSuggestionField {
   let unnamed = 0;
-  return { attach: (field, options) => attachTo(doc, field, options, () => `suggestion-field-${++unnamed}`) };
+  const attached = new WeakMap<HTMLInputElement, AttachedList>();
+  return {
+    attach(field, options) {
+      const list = attachTo(doc, field, options, () => `suggestion-field-${++unnamed}`);
+      attached.set(field, list);
+      return list;
+    },
+    offerTyped: (field) => attached.get(field)?.offerTyped(),
+  };
 }
