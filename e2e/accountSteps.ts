@@ -1,6 +1,7 @@
 // Steps the member browser tests share: a new member registered straight at the service
-// (with a country, state and hotel the service lists), signing in through a sign-in
-// screen, and the mails the outbox holds for an address.
+// (with a country, state and hotel the service lists) or through the registration screen,
+// signing in through a sign-in screen, the profile as it shows, and the mails the outbox
+// holds for an address.
 import { readdirSync, readFileSync } from "node:fs";
 import { join } from "node:path";
 import type { Page } from "playwright-core";
@@ -27,25 +28,39 @@ function uniqueTag(): string {
   return `${Date.now().toString(36)}${process.pid.toString(36)}${made}`;
 }
 
-/** Registers a new member at the service, as the registration screen would. */
-export async function registerMember(password = "Start123"): Promise<Member> {
+/** A new member's details, unique to this run and this member; nothing is sent. */
+export function newMember(password = "Start123"): Member {
   const tag = uniqueTag();
-  const countries = JSON.parse((await sendOperation("CountryList", {})).text) as CountryStateEntry[];
-  const hotels = JSON.parse((await sendOperation("PrefferedHotels", {})).text) as HotelListEntry[];
-  const place = countries[0];
-  const hotel = hotels[0];
-  if (place === undefined || hotel === undefined) throw new Error("the service lists no country or hotel");
-  // Ten digits, not starting with 0, different for each member.
-  const mobile = `9${String(Date.now() + made).slice(-9)}`;
-  const member: Member = {
+  return {
     userName: `m${tag}`,
     password,
     firstName: "Asha",
     lastName: "Rao",
     email: `m${tag}@example.in`,
     countryCode: "91",
-    mobile,
+    // Ten digits, not starting with 0, different for each member.
+    mobile: `9${String(Date.now() + made).slice(-9)}`,
   };
+}
+
+/** The service's country and state list. */
+export async function countryList(): Promise<CountryStateEntry[]> {
+  return JSON.parse((await sendOperation("CountryList", {})).text) as CountryStateEntry[];
+}
+
+/** The service's list of hotels a member may prefer. */
+export async function hotelList(): Promise<HotelListEntry[]> {
+  return JSON.parse((await sendOperation("PrefferedHotels", {})).text) as HotelListEntry[];
+}
+
+/** Registers a new member at the service, as the registration screen would. */
+export async function registerMember(password = "Start123"): Promise<Member> {
+  const countries = await countryList();
+  const hotels = await hotelList();
+  const place = countries[0];
+  const hotel = hotels[0];
+  if (place === undefined || hotel === undefined) throw new Error("the service lists no country or hotel");
+  const member = newMember(password);
   const answer = await sendOperation("userRegestration", {
     CustomerID: "",
     FirstName: member.firstName,
@@ -69,6 +84,84 @@ export async function registerMember(password = "Start123"): Promise<Member> {
   expect(answer.status).toBe(200);
   expect((JSON.parse(answer.text) as Array<{ statusCode: string }>)[0]?.statusCode).toBe("000");
   return member;
+}
+
+/**
+ * Chooses `name` among a field's suggestions by keyboard alone: types its first letters,
+ * moves down to it among the names offered (`offered`, in the list's order) and presses Enter.
+ */
+export async function chooseByKeyboard(
+  page: Page,
+  field: string,
+  offered: readonly string[],
+  name: string,
+): Promise<void> {
+  const typed = name.slice(0, 3);
+  const matches = offered.filter((n) => n.toLowerCase().startsWith(typed.toLowerCase()));
+  await page.focus(field);
+  await page.keyboard.type(typed);
+  for (let i = 0; i <= matches.indexOf(name); i++) await page.keyboard.press("ArrowDown");
+  const active = await page.getAttribute(field, "aria-activedescendant");
+  expect(await page.textContent(`#${active}`)).toBe(name);
+  await page.keyboard.press("Enter");
+  expect(await page.inputValue(field)).toBe(name);
+}
+
+/** The country suggestions as the service's list gives them: one per run of a country's entries. */
+export const countryRuns = (list: readonly CountryStateEntry[]) =>
+  list.filter((e, i) => i === 0 || e.countryName !== list[i - 1]?.countryName).map((e) => e.countryName);
+
+/** From the home screen's REGISTER to the registration form, once both its lists are in. */
+export async function goToRegistration(page: Page): Promise<void> {
+  await page.click("#registerbtn");
+  await waitForScreen(page, "registration");
+  // Both lists are in once the hotels fill the select and the country field offers names.
+  await page.waitForSelector("#Photel option:nth-child(2)", { state: "attached" });
+}
+
+/** Where a member registered through the screen lives, as the form was filled. */
+export interface RegisteredPlace {
+  address: string;
+  pincode: string;
+  city: string;
+  /** The first entry of the service's list with a state: its country and state were chosen. */
+  country: CountryStateEntry;
+  hotel: HotelListEntry;
+}
+
+/**
+ * Fills the registration form for a member (Female), choosing the first country with a
+ * state, Tab by Tab from the country on, and the last hotel listed.
+ */
+export async function fillRegistration(
+  page: Page,
+  member: Member,
+  address = "12 Hill Road",
+): Promise<RegisteredPlace> {
+  const list = await countryList();
+  const hotels = await hotelList();
+  const country = list.find((e) => e.stateName !== "");
+  const hotel = hotels.at(-1);
+  if (country === undefined || hotel === undefined) throw new Error("the seed has no country or hotel");
+  const place = { address, pincode: "403001", city: "Panaji", country, hotel };
+  await page.fill("#Fname", member.firstName);
+  await page.fill("#Lname", member.lastName);
+  await page.click("#Gender_1");
+  await page.fill("#Address", address);
+  await page.fill("#Pcode", place.pincode);
+  await chooseByKeyboard(page, "#Cntry", countryRuns(list), country.countryName);
+  await page.keyboard.press("Tab");
+  const states = list.filter((e) => e.countryCode === country.countryCode).map((e) => e.stateName);
+  await chooseByKeyboard(page, "#State", states, country.stateName);
+  await page.fill("#City", place.city);
+  await page.fill("#Email", member.email);
+  await page.fill("#Conumber", member.countryCode);
+  await page.fill("#Monumber", member.mobile);
+  await page.selectOption("#Photel", hotel.hotelID);
+  await page.fill("#Uname", member.userName);
+  await page.fill("#Pwd", member.password);
+  await page.fill("#CPwd", member.password);
+  return place;
 }
 
 /** The element ids of the two sign-in screens' forms. */
@@ -101,6 +194,13 @@ export async function signInFromHome(page: Page, member: Member): Promise<void> 
 /** The header menu's form on a screen: "member-ul" or "exit-ul". */
 export function menuForm(page: Page, screen: string): Promise<string | undefined> {
   return page.$eval(`#${screen} .menu-list`, (list) => list.classList[1]);
+}
+
+/** The profile view's values by element id, as shown. */
+export function shownProfile(page: Page): Promise<Record<string, string>> {
+  return page.$$eval("#memberDetails dd", (values) =>
+    Object.fromEntries(values.map((value) => [value.id, value.textContent ?? ""])),
+  );
 }
 
 /** The outbox's mails to one address, in no particular order. */

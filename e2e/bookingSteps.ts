@@ -42,7 +42,7 @@ export function entryCost(entry: RoomEntry): number {
   );
 }
 
-/** Searches, opens the hotel's block and presses BOOK NOW on its `rateIndex`-th rate as shown. */
+/** Opens the app on the search screen, then books as `bookRate` does. */
 export async function openBookingForm(
   search: Search,
   hotelName: string,
@@ -50,8 +50,20 @@ export async function openBookingForm(
   beforeSearch?: (page: Page) => Promise<void>,
 ): Promise<BookedRate> {
   const app = await openSearch();
-  const { page } = app;
-  await beforeSearch?.(page);
+  await beforeSearch?.(app.page);
+  return { app, ...(await bookRate(app.page, search, hotelName, rateIndex)) };
+}
+
+/**
+ * From the search screen: searches, opens the hotel's block and presses BOOK NOW on its
+ * `rateIndex`-th rate as shown, on to the booking form.
+ */
+export async function bookRate(
+  page: Page,
+  search: Search,
+  hotelName: string,
+  rateIndex = 0,
+): Promise<Omit<BookedRate, "app">> {
   await runSearch(page, search);
   const answer = await askService(search);
   const exactly = new RegExp(`^${hotelName.replace(/[.*+?^${}()|[\]\\]/g, "\\$&")}$`);
@@ -75,7 +87,7 @@ export async function openBookingForm(
   const entries = search.adults.map((_, i) =>
     rates.flatMap((r) => r.roomGrid.room.filter((e) => e.roomNumber === i + 1)),
   );
-  return { app, answer, hotel, entries };
+  return { answer, hotel, entries };
 }
 
 export interface Person {
@@ -112,6 +124,21 @@ export async function fillBooker(page: Page, p: Person): Promise<void> {
   await page.fill("#BookerConumber", p.code);
   await page.fill("#BookerMonumber", p.mobile);
   if (p.female) await page.check("#BookerGender_1");
+}
+
+/** The booker block as it shows: its five texts, whether all of it is locked, Female, the switch row. */
+export function bookerShown(page: Page) {
+  return page.evaluate(() => {
+    const ids = ["BookerFname", "BookerLname", "BookerEmail", "BookerConumber", "BookerMonumber"];
+    const inputs = ids.map((id) => document.getElementById(id) as HTMLInputElement);
+    const female = document.getElementById("BookerGender_1") as HTMLInputElement;
+    return {
+      values: inputs.map((i) => i.value),
+      locked: inputs.every((i) => i.readOnly) && female.disabled,
+      female: female.checked,
+      switchShown: (document.getElementById("bookerDiv") as HTMLElement).checkVisibility(),
+    };
+  });
 }
 
 /** Presses Submit and answers the alert it shows; the busy overlay is never left up. */

@@ -5,6 +5,7 @@ import { randomBytes } from "node:crypto";
 import type { Page } from "playwright-core";
 import { describe, expect, it } from "vitest";
 import { type CountryStateEntry, isCountryList, isLoginAnswer, isMemberRecord } from "../protocol/members.ts";
+import { shownProfile } from "./accountSteps.ts";
 import {
   accessibilityFaults,
   answerAlert,
@@ -110,12 +111,6 @@ async function expectedView(member: Member) {
   };
 }
 
-function shownView(page: Page): Promise<Record<string, string>> {
-  return page.$$eval("#memberDetails dd", (values) =>
-    Object.fromEntries(values.map((value) => [value.id, value.textContent ?? ""])),
-  );
-}
-
 /** Signs in on the home screen's SIGN IN and opens My Profile from the account menu. */
 async function openProfile(member: Member): Promise<OpenedApp> {
   const app = await openHome();
@@ -143,7 +138,7 @@ describe("the member profile", () => {
     const expected = await expectedView(member);
     expect(expected.memdetCntry).toBeTruthy();
     expect(expected.memdetState).toBeTruthy();
-    expect(await shownView(page)).toEqual(expected);
+    expect(await shownProfile(page)).toEqual(expected);
     expect(await accessibilityFaults(page)).toEqual([]);
     expectNoConsoleErrors(consoleErrors);
     await close();
@@ -157,7 +152,7 @@ describe("the member profile", () => {
     await page.click("#signInSubMenu .menu-btn");
     await page.click("#signInSubMenu .myMemberDetails");
     await waitForScreen(page, "memberDetails");
-    expect(await shownView(page)).toEqual(await expectedView(member));
+    expect(await shownProfile(page)).toEqual(await expectedView(member));
     // A change of the password ends the session secret the sign-in gave the app.
     const changed = await sendOperation("changePassword", {
       clientId: member.userName,
@@ -198,7 +193,7 @@ describe("the member profile", () => {
       state.stateCode,
     ]);
     await page.waitForFunction(() => document.querySelector("#memdetCity")?.textContent === "Bengaluru");
-    expect(await shownView(page)).toEqual(await expectedView(member));
+    expect(await shownProfile(page)).toEqual(await expectedView(member));
     // Shown as text: no element was made of the markup.
     expect(await page.$$("#memdetAddr b")).toEqual([]);
     expectNoConsoleErrors(consoleErrors);
@@ -235,7 +230,7 @@ describe("the member profile", () => {
     // Back to the view: it shows the record as it was.
     await page.click("#memberDetailsEdit [aria-label='Back']");
     await waitForScreen(page, "memberDetails");
-    expect(await shownView(page)).toEqual(await expectedView(member));
+    expect(await shownProfile(page)).toEqual(await expectedView(member));
     expectNoConsoleErrors(consoleErrors);
     await close();
   });

@@ -4,10 +4,9 @@
 // address kept as typed, and the screen's accessibility.
 import type { Page } from "playwright-core";
 import { describe, expect, it } from "vitest";
-import type { CountryStateEntry, HotelListEntry } from "../protocol/members.ts";
 import { addDays, today } from "../service/src/domain/localDate.ts";
 import { bookingDocument } from "../service/test/bookings.ts";
-import { signInFromHome } from "./accountSteps.ts";
+import { fillRegistration, goToRegistration, type RegisteredPlace, signInFromHome } from "./accountSteps.ts";
 import {
   accessibilityFaults,
   answerAlert,
@@ -44,76 +43,21 @@ function newPerson(): Person {
   };
 }
 
-async function countryList(): Promise<CountryStateEntry[]> {
-  const answer = await sendOperation("CountryList", {});
-  return JSON.parse(answer.text) as CountryStateEntry[];
-}
-
-async function hotelList(): Promise<HotelListEntry[]> {
-  return JSON.parse((await sendOperation("PrefferedHotels", {})).text) as HotelListEntry[];
-}
-
-/**
- * Chooses `name` among a field's suggestions by keyboard alone: types its first letters,
- * moves down to it among the names offered (`offered`, in the list's order) and presses Enter.
- */
-async function chooseByKeyboard(page: Page, field: string, offered: readonly string[], name: string) {
-  const typed = name.slice(0, 3);
-  const matches = offered.filter((n) => n.toLowerCase().startsWith(typed.toLowerCase()));
-  await page.focus(field);
-  await page.keyboard.type(typed);
-  for (let i = 0; i <= matches.indexOf(name); i++) await page.keyboard.press("ArrowDown");
-  const active = await page.getAttribute(field, "aria-activedescendant");
-  expect(await page.textContent(`#${active}`)).toBe(name);
-  await page.keyboard.press("Enter");
-  expect(await page.inputValue(field)).toBe(name);
-}
-
-/** The country suggestions as the service's list gives them: one per run of a country's entries. */
-const countryRuns = (list: readonly CountryStateEntry[]) =>
-  list.filter((e, i) => i === 0 || e.countryName !== list[i - 1]?.countryName).map((e) => e.countryName);
-
+/** Opens the app and goes from the home screen to the registration form. */
 async function openRegistration() {
   const app = await openHome();
-  await app.page.click("#registerbtn");
-  await waitForScreen(app.page, "registration");
-  // Both lists are in once the hotels fill the select and the country field offers names.
-  await app.page.waitForSelector("#Photel option:nth-child(2)", { state: "attached" });
+  await goToRegistration(app.page);
   return app;
 }
 
-interface Filled {
+interface Filled extends RegisteredPlace {
   person: Person;
-  address: string;
-  country: CountryStateEntry;
-  hotel: HotelListEntry;
 }
 
-/** Fills the form, choosing the first country with a state, Tab by Tab from the country on. */
+/** Fills the form for a person named Rao, of country code 91. */
 async function fillForm(page: Page, person: Person, address = "12 Hill Road"): Promise<Filled> {
-  const list = await countryList();
-  const hotels = await hotelList();
-  const country = list.find((e) => e.stateName !== "");
-  const hotel = hotels.at(-1);
-  if (country === undefined || hotel === undefined) throw new Error("the seed has no country or hotel");
-  await page.fill("#Fname", person.firstName);
-  await page.fill("#Lname", "Rao");
-  await page.click("#Gender_1");
-  await page.fill("#Address", address);
-  await page.fill("#Pcode", "403001");
-  await chooseByKeyboard(page, "#Cntry", countryRuns(list), country.countryName);
-  await page.keyboard.press("Tab");
-  const states = list.filter((e) => e.countryCode === country.countryCode).map((e) => e.stateName);
-  await chooseByKeyboard(page, "#State", states, country.stateName);
-  await page.fill("#City", "Panaji");
-  await page.fill("#Email", person.email);
-  await page.fill("#Conumber", "91");
-  await page.fill("#Monumber", person.mobile);
-  await page.selectOption("#Photel", hotel.hotelID);
-  await page.fill("#Uname", person.userName);
-  await page.fill("#Pwd", person.password);
-  await page.fill("#CPwd", person.password);
-  return { person, address, country, hotel };
+  const place = await fillRegistration(page, { ...person, lastName: "Rao", countryCode: "91" }, address);
+  return { person, ...place };
 }
 
 /** LoginUser's answer for a user name and password, the e-mail and mobile deciphered. */

@@ -29,6 +29,11 @@ export async function openSearch() {
 export async function goToSearchFromHome(page: Page): Promise<void> {
   await page.selectOption("#selectmenu", "option2");
   await waitForScreen(page, "bookingSearch");
+  await waitForCities(page);
+}
+
+/** Waits until the search screen's city select holds the city list. */
+export async function waitForCities(page: Page): Promise<void> {
   await page.waitForFunction(() => (document.querySelector<HTMLSelectElement>("#Cityname")?.length ?? 0) > 1);
 }
 

@@ -3,7 +3,7 @@
 import type { Page } from "playwright-core";
 import { describe, expect, it } from "vitest";
 import { menuForm, registerMember, signInFromHome, submitSignIn } from "./accountSteps.ts";
-import { openBookingForm } from "./bookingSteps.ts";
+import { bookerShown, openBookingForm } from "./bookingSteps.ts";
 import {
   accessibilityFaults,
   answerAlert,
@@ -121,18 +121,7 @@ describe("signing in", () => {
       },
     );
     const { page, consoleErrors, close } = app;
-    const booker = await page.evaluate(() => {
-      const ids = ["BookerFname", "BookerLname", "BookerEmail", "BookerConumber", "BookerMonumber"];
-      const inputs = ids.map((id) => document.getElementById(id) as HTMLInputElement);
-      const female = document.getElementById("BookerGender_1") as HTMLInputElement;
-      return {
-        values: inputs.map((i) => i.value),
-        locked: inputs.every((i) => i.readOnly) && female.disabled,
-        female: female.checked,
-        switchShown: (document.getElementById("bookerDiv") as HTMLElement).checkVisibility(),
-      };
-    });
-    expect(booker).toEqual({
+    expect(await bookerShown(page)).toEqual({
       values: [member.firstName, member.lastName, member.email, member.countryCode, member.mobile],
       locked: true,
       female: true,
