@@ -64,4 +64,21 @@ describe("the suggestion field fetched on first use", () => {
     p.key("Enter");
     expect(chosen).toEqual(["Iceland"]);
   });
+
+  it("leaves a field plain when the script does not come, and fetches it again for the next", async () => {
+    const page = testPage(`<input id="Cntry" aria-label="Country"><input id="State" aria-label="State">`);
+    let loads = 0;
+    const lazy = createLazySuggestionField(async () => {
+      loads += 1;
+      if (loads === 1) throw new Error("offline");
+      return createSuggestionField(page.doc);
+    });
+    lazy.attach(page.byId("Cntry"), { onChoose: () => {} }).setSuggestions(["India"]);
+    await new Promise((resolve) => setTimeout(resolve, 0));
+    expect(page.byId("Cntry").getAttribute("role")).toBeNull();
+    lazy.attach(page.byId("State"), { onChoose: () => {} });
+    await new Promise((resolve) => setTimeout(resolve, 0));
+    expect(loads).toBe(2);
+    expect(page.byId("State").getAttribute("role")).toBe("combobox");
+  });
 });
