@@ -100,6 +100,16 @@ interface AxeViolation {
 /** The serious and critical accessibility faults axe finds on the page as it shows. */
 export async function accessibilityFaults(page: Page): Promise<string[]> {
   // Evaluated through the browser's devtools channel, which the page's CSP does not cover.
+  // A screen or dialog still fading in would be judged at part of its opacity: wait for the
+  // animations that end (the busy spinner never does).
+  await page.evaluate(() =>
+    Promise.all(
+      document
+        .getAnimations()
+        .filter((a) => a.playState === "running" && Number.isFinite(a.effect?.getComputedTiming().endTime))
+        .map((a) => a.finished.catch(() => undefined)),
+    ),
+  );
   await page.evaluate(readFileSync(join(root, "node_modules/axe-core/axe.min.js"), "utf8"));
   const violations = await page.evaluate(async () => {
     const axe = (window as unknown as { axe: { run(): Promise<{ violations: AxeViolation[] }> } }).axe;
