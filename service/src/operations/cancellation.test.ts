@@ -9,7 +9,7 @@ import type {
 } from "../../../protocol/reservationRecords.ts";
 import { holdBooking, paidBooking } from "../../test/bookings.ts";
 import { buildTestApp, formHeaders } from "../../test/helper.ts";
-import { today } from "../domain/localDate.ts";
+import { addDays, today } from "../domain/localDate.ts";
 import { openDatabase } from "../store/database.ts";
 import { bookingSnapshot } from "../store/snapshot.ts";
 
@@ -72,10 +72,10 @@ const cancel = async (reservationId: string, hotelId = "1031") =>
   (await send("resvCancel", cancelFields(reservationId, hotelId))).json() as CancellationRecord[];
 
 let nextDay = 0;
-/** A date of its own in April 2030 for each booking, so bookings never compete for rooms. */
+/** A date of its own from March to May 2030 for each booking, so bookings never compete for rooms. */
 function freshDate(): string {
   nextDay += 1;
-  return `2030-04-${String(nextDay).padStart(2, "0")}`;
+  return addDays("2030-03-01", nextDay);
 }
 
 async function paidRoom(nights = 1, roomType = "STD", adults = 2) {
@@ -106,7 +106,7 @@ describe("resvDetails", () => {
       hotelID: "1031",
       reservationStatus: "01",
       chkInDate: checkInDate,
-      chkOutDate: checkInDate.replace(/\d\d$/, (d) => String(Number(d) + 3).padStart(2, "0")),
+      chkOutDate: addDays(checkInDate, 3),
       bookerDetails: {
         bookerLastName: "RAO",
         bookerEmailAddress: "Meera.Rao@example.com",
@@ -250,6 +250,36 @@ describe("the look-up limit", () => {
     expect((await from("203.0.113.7", room.reservationId)).statusCode).toBe(429);
     clock += 1;
     expect((await from("203.0.113.7", room.reservationId)).statusCode).toBe(200);
+  });
+});
+
+describe("the cancellation's limit", () => {
+  it("answers 429 to an address after 20 cancellations of unknown ids within 10 minutes", async () => {
+    const room = await paidRoom();
+    const from = (address: string, id: string) => send("resvCancel", cancelFields(id, "1031"), address);
+    for (let i = 0; i < 20; i += 1) {
+      const response = await from("198.51.100.4", String(2_000_000_000 + i));
+      expect((response.json() as CancellationRecord[])[0]?.statusMessage).toBe("014");
+    }
+    const before = changes();
+    const refused = await from("198.51.100.4", room.reservationId);
+    expect(refused.statusCode).toBe(429);
+    expect(refused.json()).toHaveProperty("error");
+    expect(changes()).toEqual(before);
+    // The look-up's count is its own, and another address is not held back.
+    expect(
+      (
+        await send(
+          "resvDetails",
+          [
+            ["reservationID", room.reservationId],
+            ["hotelID", ""],
+          ],
+          "198.51.100.4",
+        )
+      ).statusCode,
+    ).toBe(200);
+    expect((await from("198.51.100.5", room.reservationId)).json()).toMatchObject([{ statusMessage: "000" }]);
   });
 });
 

@@ -121,6 +121,9 @@ export const cancellationRoutes: FastifyPluginAsync<CancellationRoutesOptions> =
   const historyAnswers = options.historyCache ?? createAnswerCache(HISTORY_CACHE_LIMITS);
   // One per app instance: the misses of this service's clients.
   const lookupMisses = createMissLimit({ limit: LOOKUP_MISS_LIMIT, windowMs: LOOKUP_WINDOW_MS });
+  // The cancellation answers whether an id is known too, so it is held to the same
+  // limit (counted on its own): it must not become the way around the look-up's.
+  const cancelMisses = createMissLimit({ limit: LOOKUP_MISS_LIMIT, windowMs: LOOKUP_WINDOW_MS });
 
   registerOperation(app, "resvDetails", async (fields, request) => {
     const client = request.ip;
@@ -135,7 +138,9 @@ export const cancellationRoutes: FastifyPluginAsync<CancellationRoutesOptions> =
     return detailsAnswer(view);
   });
 
-  registerOperation(app, "resvCancel", async (fields) => {
+  registerOperation(app, "resvCancel", async (fields, request) => {
+    const client = request.ip;
+    if (cancelMisses.isBlocked(client, app.now().getTime())) throw new TooManyLookups();
     const reservationId = readReservationId(fields, "reservationId");
     const hotelId = readHotelId(fields, "hotelId", false);
     readFlag(fields, "createCreditVoucherFlag");
@@ -144,6 +149,7 @@ export const cancellationRoutes: FastifyPluginAsync<CancellationRoutesOptions> =
     checkUnused(fields, ["cardType", "cardNumber", "channelIdentifier"], UNUSED_FIELD_MAX);
     readFlag(fields, "isInProvisionalStatus");
     const outcome = await app.repos.cancellations.cancel(reservationId, hotelId);
+    if (outcome.kind === "unknown") cancelMisses.miss(client, app.now().getTime());
     const record: CancellationRecord =
       outcome.kind === "cancelled"
         ? {
