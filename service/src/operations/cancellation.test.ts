@@ -555,4 +555,16 @@ describe("resvHistory", () => {
     expect(await ids({ customerId: newcomer })).toEqual([booking.rooms[0]?.reservationId]);
     expect(await ids({})).toEqual(idsOn("2030-06-20", "2030-06-12", "2030-06-05"));
   });
+
+  it("shows a hotel's new name at once", async () => {
+    const names = async () => ((await history()).json() as HistoryRecord[]).map((r) => r.hotelName);
+    expect(new Set(await names())).toEqual(new Set(["Vantora Haddo Harbour"]));
+    const rename = db.prepare("UPDATE hotels SET hotel_name = ? WHERE hotel_id = '1031'");
+    rename.run("Vantora Haddo Wharf");
+    try {
+      expect(new Set(await names())).toEqual(new Set(["Vantora Haddo Wharf"]));
+    } finally {
+      rename.run("Vantora Haddo Harbour");
+    }
+  });
 });

@@ -178,8 +178,11 @@ export const cancellationRoutes: FastifyPluginAsync<CancellationRoutesOptions> =
     const count = readCount(fields, "count", HISTORY_COUNT);
     const fetchAll = readFlag(fields, "fetchAll");
     const query = { customerId, from, to, limit: fetchAll ? undefined : count };
-    const key = cacheKey([query.customerId, query.from ?? "", query.to ?? "", query.limit ?? -1]);
-    const cached = historyAnswers.get(key, await app.repos.cancellations.historyRevision());
+    // The revision of every history is part of the key, the customer's own is the entry's.
+    const keyOf = (all: number) =>
+      cacheKey([all, query.customerId, query.from ?? "", query.to ?? "", query.limit ?? -1]);
+    const now = await app.repos.cancellations.historyRevision(customerId);
+    const cached = historyAnswers.get(keyOf(now.all), now.customer);
     if (cached !== undefined) return new JsonText(cached);
     const history = await app.repos.cancellations.history(query);
     const text = historyText(
@@ -194,7 +197,7 @@ export const cancellationRoutes: FastifyPluginAsync<CancellationRoutesOptions> =
         }),
       ),
     );
-    historyAnswers.set(key, history.revision, text);
+    historyAnswers.set(keyOf(history.revision.all), history.revision.customer, text);
     return new JsonText(text);
   });
 };

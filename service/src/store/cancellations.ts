@@ -61,8 +61,14 @@ export interface HistoryRow {
   checkOutMidnight: number;
 }
 
+/** What a history answer was read at: the revision of every history, and the customer's own. */
+export interface HistoryRevision {
+  all: number;
+  customer: number;
+}
+
 export interface History {
-  revision: number;
+  revision: HistoryRevision;
   rows: HistoryRow[];
 }
 
@@ -92,10 +98,10 @@ export interface CancellationRepository {
   details(reservationId: string): Promise<ReservationView | undefined>;
   /** Cancels a paid reservation of that hotel whose check-in moment has not passed. */
   cancel(reservationId: string, hotelId: string): Promise<CancelOutcome>;
-  /** The reservations of the customer's bookings, newest check-in first, with the history revision read with them. */
+  /** The reservations of the customer's bookings, newest check-in first, with the history revisions read with them. */
   history(query: HistoryQuery): Promise<History>;
-  /** The history revision now: it moves on with every change of what a history answers. */
-  historyRevision(): Promise<number>;
+  /** The history revisions now: together they move on with every change of what the customer's history answers. */
+  historyRevision(customerId: string): Promise<HistoryRevision>;
   /** Issues the refund of a recorded cancellation, once. */
   refund(claim: RefundClaim): Promise<RefundOutcome>;
 }
@@ -159,7 +165,10 @@ const statements = preparedPerDatabase((db: Db) => ({
      ORDER BY b.check_in DESC, b.booking_id DESC, r.room_no
      LIMIT ?`,
   ),
-  historyRevision: db.prepare<[], number>("SELECT revision FROM history_revision WHERE id = 1").pluck(),
+  historyRevision: db.prepare<[string], HistoryRevision>(
+    `SELECT (SELECT revision FROM history_revision WHERE id = 1) AS "all",
+            COALESCE((SELECT revision FROM customer_history_revisions WHERE customer_id = ?), 0) AS customer`,
+  ),
   cancellation: db.prepare<[string], CancellationRow>(
     `SELECT reservation_id AS reservationId, hotel_id AS hotelId, invoice_number AS invoiceNumber,
             refund_paise AS refundPaise, refunded_at AS refundedAt
@@ -314,9 +323,12 @@ export function createCancellationRepository(db: Db, options: { now: () => Date 
     };
   });
 
-  // One read transaction: the revision and the rows come from the same snapshot.
+  const revisionOf = (customerId: string): HistoryRevision =>
+    s.historyRevision.get(customerId) ?? { all: 0, customer: 0 };
+
+  // One read transaction: the revisions and the rows come from the same snapshot.
   const readHistory = db.transaction(({ customerId, from, to, limit }: HistoryQuery): History => {
-    const revision = s.historyRevision.get() ?? 0;
+    const revision = revisionOf(customerId);
     // Many rooms share a check-in date: each date's midnight is worked out once.
     const midnights = new Map<string, number>();
     const midnightOf = (date: string): number => {
@@ -348,7 +360,7 @@ export function createCancellationRepository(db: Db, options: { now: () => Date 
     },
     cancel: async (reservationId, hotelId) => cancelNow.immediate(reservationId, hotelId, nowMs()),
     history: async (query) => readHistory(query),
-    historyRevision: async () => s.historyRevision.get() ?? 0,
+    historyRevision: async (customerId) => revisionOf(customerId),
     refund: async (claim) => refundNow.immediate(claim, nowMs()),
   };
 }

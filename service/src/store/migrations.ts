@@ -306,6 +306,32 @@ export const migrations: readonly Migration[] = Object.freeze([
         BEGIN UPDATE history_revision SET revision = revision + 1 WHERE id = 1; END;
     `,
   },
+  {
+    version: 7,
+    name: "history revisions per customer",
+    sql: `
+      -- A booking or reservation written moves on only its customer's history revision,
+      -- so one member's new booking leaves every other member's cached history valid;
+      -- the rare changes (keys or dates changed, rows removed, hotels renamed) still move
+      -- history_revision, which stands for every customer.
+      DROP TRIGGER bookings_insert_history;
+      DROP TRIGGER reservations_insert_history;
+      CREATE TABLE customer_history_revisions (
+        customer_id TEXT PRIMARY KEY,
+        revision INTEGER NOT NULL
+      ) WITHOUT ROWID;
+      CREATE TRIGGER bookings_insert_customer_history AFTER INSERT ON bookings
+        BEGIN
+          INSERT INTO customer_history_revisions (customer_id, revision) VALUES (NEW.customer_id, 1)
+            ON CONFLICT (customer_id) DO UPDATE SET revision = revision + 1;
+        END;
+      CREATE TRIGGER reservations_insert_customer_history AFTER INSERT ON reservations
+        BEGIN
+          UPDATE customer_history_revisions SET revision = revision + 1
+            WHERE customer_id = (SELECT customer_id FROM bookings WHERE booking_id = NEW.booking_id);
+        END;
+    `,
+  },
 ]);
 
 /** Runs, in order, every migration the database has not had yet. */
