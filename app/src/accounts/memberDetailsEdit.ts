@@ -9,6 +9,7 @@ import type { AppContext, Screen, ScreenController } from "../core/context.ts";
 import { PROBLEM_MESSAGE, WAIT_TEXT } from "../core/messages.ts";
 import { signedInMember } from "../core/signedInMember.ts";
 import { checkDetails } from "./detailsChecks.ts";
+import { readDetailsTexts } from "./detailsFields.view.ts";
 import { type MemberDetailsView, shownPlaces } from "./memberDetails.view.ts";
 import {
   bindEditActions,
@@ -16,7 +17,6 @@ import {
   emptyEditForm,
   fillEditForm,
   type MemberDetailsEditView,
-  readDetailsTexts,
   renderMemberDetailsEdit,
 } from "./memberDetailsEdit.view.ts";
 import {

@@ -3,28 +3,16 @@
 // hand the controller the two presses and the leaving of the country field.
 import type { HotelListEntry } from "../../../protocol/members.ts";
 import { button, el } from "../platform/dom.ts";
-import { accountField, accountTextArea, mandatoryMark } from "./accountFields.ts";
+import { accountField, mandatoryMark } from "./accountFields.ts";
+import { type DetailsFields, readDetailsTexts, renderDetailsFields } from "./detailsFields.view.ts";
 import type { RegistrationEntries, RegistrationField } from "./registrationChecks.ts";
 
 export const HOTEL_PROMPT = "Preferred Hotel";
 
 export type RegistrationAction = "submit" | "reset" | "countryLeft";
 
-export interface RegistrationView {
+export interface RegistrationView extends DetailsFields {
   root: HTMLElement;
-  firstName: HTMLInputElement;
-  lastName: HTMLInputElement;
-  male: HTMLInputElement;
-  female: HTMLInputElement;
-  address: HTMLTextAreaElement;
-  pincode: HTMLInputElement;
-  country: HTMLInputElement;
-  state: HTMLInputElement;
-  city: HTMLInputElement;
-  email: HTMLInputElement;
-  landline: HTMLInputElement;
-  countryCode: HTMLInputElement;
-  mobile: HTMLInputElement;
   hotel: HTMLSelectElement;
   userName: HTMLInputElement;
   password: HTMLInputElement;
@@ -40,88 +28,9 @@ export interface RegistrationForm extends RegistrationEntries {
   hotelId: string;
 }
 
-function genderRow(doc: Document): { row: HTMLElement; male: HTMLInputElement; female: HTMLInputElement } {
-  const radio = (k: number, label: string, value: string) => {
-    const input = el(doc, "input", {
-      id: `Gender_${k}`,
-      type: "radio",
-      attrs: { name: "Gender", value, checked: k === 0 },
-    });
-    return {
-      input,
-      label: el(doc, "label", { className: "account-radio", htmlFor: input.id }, input, label),
-    };
-  };
-  const male = radio(0, "Male", "male");
-  const female = radio(1, "Female", "female");
-  const row = el(
-    doc,
-    "fieldset",
-    { className: "account-field account-gender" },
-    el(doc, "legend", {}, "Gender", mandatoryMark(doc)),
-    el(doc, "div", { className: "account-radios" }, male.label, female.label),
-  );
-  return { row, male: male.input, female: female.input };
-}
-
 export function renderRegistration(body: HTMLElement): RegistrationView {
   const doc = body.ownerDocument;
-  const words = { autocapitalize: "words" };
-  const firstName = accountField(doc, {
-    id: "Fname",
-    label: "First Name",
-    kind: "text",
-    maxLength: 15,
-    attrs: { autocomplete: "given-name", ...words },
-  });
-  const lastName = accountField(doc, {
-    id: "Lname",
-    label: "Last Name",
-    kind: "text",
-    maxLength: 15,
-    attrs: { autocomplete: "family-name", ...words },
-  });
-  const gender = genderRow(doc);
-  const address = accountTextArea(doc, {
-    id: "Address",
-    label: "Address",
-    attrs: { autocomplete: "street-address" },
-  });
-  const pincode = accountField(doc, {
-    id: "Pcode",
-    label: "Pincode",
-    kind: "text",
-    maxLength: 9,
-    attrs: { autocomplete: "postal-code" },
-  });
-  // The suggestion field makes these two comboboxes, with the browser's autofill off.
-  const country = accountField(doc, { id: "Cntry", label: "Country", kind: "text" });
-  const state = accountField(doc, { id: "State", label: "State", kind: "text" });
-  const city = accountField(doc, {
-    id: "City",
-    label: "City",
-    kind: "text",
-    attrs: { autocomplete: "address-level2", ...words },
-  });
-  const email = accountField(doc, { id: "Email", label: "Email", kind: "email" });
-  const landline = accountField(doc, {
-    id: "Landline",
-    label: "Phone Number",
-    kind: "tel",
-    maxLength: 8,
-    mandatory: false,
-    attrs: { autocomplete: "tel-local" },
-  });
-  const countryCode = accountField(doc, {
-    id: "Conumber",
-    label: "Country Code",
-    kind: "country-code",
-    hint: "91",
-    maxLength: 2,
-    prefix: "+",
-  });
-  const mobile = accountField(doc, { id: "Monumber", label: "Mobile Number", kind: "mobile", maxLength: 10 });
-  const phoneRow = el(doc, "div", { className: "account-phone" }, countryCode.row, mobile.row);
+  const details = renderDetailsFields(doc, "");
 
   const hotel = el(
     doc,
@@ -152,17 +61,7 @@ export function renderRegistration(body: HTMLElement): RegistrationView {
     doc,
     "div",
     { className: "account-form" },
-    firstName.row,
-    lastName.row,
-    gender.row,
-    address.row,
-    pincode.row,
-    country.row,
-    state.row,
-    city.row,
-    email.row,
-    landline.row,
-    phoneRow,
+    ...details.rows,
     hotelRow,
     userName.row,
     password.row,
@@ -172,19 +71,7 @@ export function renderRegistration(body: HTMLElement): RegistrationView {
   body.replaceChildren(root);
   return {
     root,
-    firstName: firstName.input,
-    lastName: lastName.input,
-    male: gender.male,
-    female: gender.female,
-    address: address.input,
-    pincode: pincode.input,
-    country: country.input,
-    state: state.input,
-    city: city.input,
-    email: email.input,
-    landline: landline.input,
-    countryCode: countryCode.input,
-    mobile: mobile.input,
+    ...details.fields,
     hotel,
     userName: userName.input,
     password: password.input,
@@ -210,17 +97,7 @@ export function bindRegistrationActions(
 /** Every field as it stands, nothing trimmed. */
 export function readRegistration(view: RegistrationView): RegistrationForm {
   return {
-    firstName: view.firstName.value,
-    lastName: view.lastName.value,
-    address: view.address.value,
-    pincode: view.pincode.value,
-    country: view.country.value,
-    state: view.state.value,
-    city: view.city.value,
-    email: view.email.value,
-    landline: view.landline.value,
-    countryCode: view.countryCode.value,
-    mobile: view.mobile.value,
+    ...readDetailsTexts(view),
     hotelChosen: view.hotel.selectedIndex > 0,
     userName: view.userName.value,
     password: view.password.value,
