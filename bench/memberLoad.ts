@@ -1,18 +1,17 @@
 // The member operations under load: LoginUser with a password, one client at a time (one
-// scrypt at a time, so one core) and 10 clients at once, against a bare scrypt of the
+// hash at a time, so one core) and 10 clients at once, against a bare password hash of the
 // same cost in this process; and CountryList against the trivial GET route of the same app.
-import { scrypt } from "node:crypto";
 import autocannon from "autocannon";
 import type { AppConfig } from "../protocol/appConfig.ts";
 import { createFieldCipher } from "../protocol/cipher.ts";
 import { encodeForm, FORM_CONTENT_TYPE } from "../protocol/form.ts";
 import { fieldsOf, operationPath } from "../protocol/operations.ts";
-import { OWASP_SCRYPT } from "../service/src/domain/passwords.ts";
+import { hashPassword, OWASP_ARGON2ID, type PasswordCost } from "../service/src/domain/passwords.ts";
 
 export interface MemberFigures {
-  cost: typeof OWASP_SCRYPT;
-  /** One bare scrypt of that cost, best of 5, in ms. */
-  scryptMs: number;
+  cost: PasswordCost;
+  /** One bare hash of that cost, best of 5, in ms. */
+  hashMs: number;
   signInRps: number;
   /** Mean latency of a sign-in, one client, in ms. */
   signInMs: number;
@@ -28,20 +27,15 @@ function run(options: autocannon.Options): Promise<autocannon.Result> {
   });
 }
 
-function bareScryptMs(): Promise<number> {
-  const { N, r, p } = OWASP_SCRYPT;
-  const once = () =>
-    new Promise<number>((done, fail) => {
-      const start = performance.now();
-      scrypt("bench-pass1", "sixteen-byte-slt", 32, { N, r, p, maxmem: 256 * 1024 * 1024 }, (error) =>
-        error ? fail(error) : done(performance.now() - start),
-      );
-    });
-  return (async () => {
-    let best = Number.POSITIVE_INFINITY;
-    for (let i = 0; i < 5; i++) best = Math.min(best, await once());
-    return best;
-  })();
+/** One bare hash of the service's cost in this process, best of 5, in ms. */
+async function bareHashMs(): Promise<number> {
+  let best = Number.POSITIVE_INFINITY;
+  for (let i = 0; i < 5; i++) {
+    const start = performance.now();
+    await hashPassword("bench-pass1");
+    best = Math.min(best, performance.now() - start);
+  }
+  return best;
 }
 
 export async function memberLoad(
@@ -49,7 +43,7 @@ export async function memberLoad(
   authorization: string,
   config: AppConfig,
 ): Promise<MemberFigures> {
-  const scryptMs = await bareScryptMs();
+  const hashMs = await bareHashMs();
   const cipher = createFieldCipher(config.cipherKey, config.cipherIv);
   const headers = { authorization, "content-type": FORM_CONTENT_TYPE };
   const userName = `bench${Date.now() % 1_000_000}`;
@@ -111,8 +105,8 @@ export async function memberLoad(
   if (countries.non2xx > 0 || countries.errors > 0) throw new Error("CountryList failed under load");
 
   return {
-    cost: OWASP_SCRYPT,
-    scryptMs,
+    cost: OWASP_ARGON2ID,
+    hashMs,
     signInRps: single.requests.average,
     signInMs: single.latency.average,
     concurrentP99Ms: concurrent.latency.p99,

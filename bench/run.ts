@@ -66,12 +66,12 @@ try {
     `resvHistory of a member with ${history.reservations} reservations rps / trivial JSON route rps, same POST, 20 connections: ${fixed(history.ratio)} (${fixed(history.historyRps, 0)} / ${fixed(history.trivialRps, 0)}, ${history.bodyBytes} bytes; goal at least 0.3); p99 ${history.historyP99Ms} ms`,
   );
   const members = await memberLoad(server.baseUrl, authorization, await servedConfig(server.baseUrl));
-  const { N, r, p } = members.cost;
+  const { memoryKiB, timeCost, parallelism } = members.cost;
   console.log(
-    `LoginUser sign-ins per second, one client (one scrypt at a time, N=${N}, r=${r}, p=${p}, 32-byte key): ${fixed(members.signInRps)}; sign-in / bare scrypt time: ${fixed(members.signInMs / members.scryptMs)} (${fixed(members.signInMs, 0)} ms / ${fixed(members.scryptMs, 0)} ms)`,
+    `LoginUser sign-ins per second, one client (one argon2id hash at a time, m=${memoryKiB} KiB, t=${timeCost}, p=${parallelism}, 32-byte key): ${fixed(members.signInRps)}; sign-in / bare hash time: ${fixed(members.signInMs / members.hashMs)} (${fixed(members.signInMs, 0)} ms / ${fixed(members.hashMs, 0)} ms)`,
   );
   console.log(
-    `LoginUser p99 latency, 10 concurrent clients: ${members.concurrentP99Ms} ms (goal under 250 ms; ${fixed(members.concurrentRps)} sign-ins/s on libuv's ${process.env.UV_THREADPOOL_SIZE ?? "4"} threads; p99 / bare scrypt: ${fixed(members.concurrentP99Ms / members.scryptMs)})`,
+    `LoginUser p99 latency, 10 concurrent clients: ${members.concurrentP99Ms} ms (goal under 250 ms; ${fixed(members.concurrentRps)} sign-ins/s on libuv's ${process.env.UV_THREADPOOL_SIZE ?? "4"} threads; p99 / bare hash: ${fixed(members.concurrentP99Ms / members.hashMs)})`,
   );
   console.log(
     `CountryList rps / trivial JSON route rps by GET, 50 connections: ${fixed(members.countryRps / members.trivialRps)} (${fixed(members.countryRps, 0)} / ${fixed(members.trivialRps, 0)})`,

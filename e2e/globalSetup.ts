@@ -15,9 +15,7 @@ export default async function setup(project: TestProject): Promise<() => Promise
   if (!existsSync(join(root, "dist/app/booking1.html"))) {
     throw new Error("The app is not built: run `npx vite build` (npm test does) before the browser tests.");
   }
-  // Every browser test shares this one server, and many of them sign in: password hashes
-  // at 2^14 instead of 2^17 keep the run within its time-outs on a busy machine.
-  const server = await startServer(undefined, { env: { SCRYPT_LOG_N: "14" } });
+  const server = await startServer();
   project.provide("baseUrl", server.baseUrl);
   project.provide("dataDir", server.dataDir);
   return () => server.stop();

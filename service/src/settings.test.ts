@@ -121,7 +121,6 @@ describe("the other settings", () => {
       reservationPhone: "+91 22 6600 1234",
       corsOrigins: [],
       holdMinutes: 15,
-      scryptLogN: 17,
       smtpUrl: undefined,
       mailFrom: "Vantora Reservations <reservations@vantora.example>",
     });
@@ -137,7 +136,6 @@ describe("the other settings", () => {
         RESERVATION_PHONE: "+91 80 4000 0000",
         CORS_ORIGINS: "https://app.example.com, capacitor://localhost ,,http://localhost:5173",
         HOLD_MINUTES: "30",
-        SCRYPT_LOG_N: "14",
         SMTP_URL: "smtps://mailer:secret@mail.example.com:465",
         MAIL_FROM: "bookings@example.com",
       }),
@@ -149,7 +147,6 @@ describe("the other settings", () => {
       reservationPhone: "+91 80 4000 0000",
       corsOrigins: ["https://app.example.com", "capacitor://localhost", "http://localhost:5173"],
       holdMinutes: 30,
-      scryptLogN: 14,
       smtpUrl: "smtps://mailer:secret@mail.example.com:465",
       mailFrom: "bookings@example.com",
     });

@@ -25,8 +25,6 @@ export interface Settings {
   cipherIv: string;
   /** Minutes an unpaid hold keeps its rooms before it lapses. */
   holdMinutes: number;
-  /** log2 of scrypt's N for new password hashes: 17 (OWASP's 2^17) unless told otherwise. */
-  scryptLogN: number;
   /** An smtp:// or smtps:// URL; without it mail goes to <dataDir>/outbox/. */
   smtpUrl: string | undefined;
   /** The sender of the service's mail. */
@@ -73,13 +71,6 @@ function parseHoldMinutes(text: string | undefined): number {
   if (text === undefined) return 15;
   if (!/^[1-9]\d{0,3}$/.test(text))
     throw new SettingsError("HOLD_MINUTES must be a whole number from 1 to 9999");
-  return Number(text);
-}
-
-function parseScryptLogN(text: string | undefined): number {
-  if (text === undefined) return 17;
-  if (!/^(?:1\d|20)$/.test(text))
-    throw new SettingsError("SCRYPT_LOG_N must be a whole number from 10 to 20");
   return Number(text);
 }
 
@@ -302,7 +293,6 @@ export function loadSettings(env: Env = process.env): Settings {
     cipherKey,
     cipherIv,
     holdMinutes: parseHoldMinutes(given(env, "HOLD_MINUTES")),
-    scryptLogN: parseScryptLogN(given(env, "SCRYPT_LOG_N")),
     smtpUrl: parseSmtpUrl(given(env, "SMTP_URL")),
     mailFrom: parseMailFrom(given(env, "MAIL_FROM")),
   };

@@ -22,7 +22,6 @@ export const testSettings: Settings = Object.freeze({
   cipherIv: "f0e0d0c0b0a090807060504030201000",
   holdMinutes: 15,
   // Password hashes at 2^10: the tests make many; the stored text names its cost.
-  scryptLogN: 10,
   smtpUrl: undefined,
   mailFrom: "Vantora Reservations <reservations@vantora.example>",
 });

@@ -7,9 +7,6 @@ import type { Mailer } from "../src/mail/mailer.ts";
 import type { MailMessage } from "../src/mail/message.ts";
 import { authorization, formHeaders, testCipher } from "./helper.ts";
 
-/** The tests' cost (the settings' 2^10): the stored text names its cost, so verifying follows it. */
-export const TEST_PASSWORD_COST = Object.freeze({ N: 2 ** 10, r: 8, p: 1 });
-
 /** Sends one operation; `asSent` names fields whose value is already in cipher form. */
 export function send<N extends OperationName>(
   app: FastifyInstance,

@@ -1,80 +1,64 @@
-// Passwords and the secrets that stand in for them: scrypt hashes kept as one
-// self-describing text, verified in constant time; session secrets and one-time
-// passwords drawn from the CSPRNG and kept only as SHA-256 digests.
-import { createHash, randomBytes, randomInt, scrypt, timingSafeEqual } from "node:crypto";
+// Passwords and the secrets that stand in for them: argon2id hashes kept as one
+// self-describing text (the PHC string form), verified in constant time; session secrets
+// and one-time passwords drawn from the CSPRNG and kept only as SHA-256 digests.
+import { createHash, randomBytes, randomInt } from "node:crypto";
+import { type Algorithm, hash, verify } from "@node-rs/argon2";
 
-/** scrypt's cost. The stored text names it, so a change of cost leaves old hashes valid. */
-export interface ScryptCost {
-  /** CPU and memory cost, a power of two. */
-  N: number;
-  r: number;
-  p: number;
+/** The library's number for argon2id (its enum is a const enum, which this build cannot read). */
+const ARGON2ID: Algorithm = 2;
+
+/** argon2id's cost. The stored text names it, so a change of cost leaves old hashes valid. */
+export interface PasswordCost {
+  /** Memory in KiB. */
+  memoryKiB: number;
+  /** Passes over the memory. */
+  timeCost: number;
+  parallelism: number;
 }
 
-/** The OWASP recommendation: 2^17, 8, 1 (128 MiB and about half a second per hash here). */
-export const OWASP_SCRYPT: ScryptCost = Object.freeze({ N: 2 ** 17, r: 8, p: 1 });
+/** The OWASP recommendation: 19 MiB, 2 passes, 1 lane (about 25 ms per hash here). */
+export const OWASP_ARGON2ID: PasswordCost = Object.freeze({ memoryKiB: 19_456, timeCost: 2, parallelism: 1 });
 
-const SALT_BYTES = 16;
-const KEY_BYTES = 32;
-const ALGORITHM = "scrypt";
-/** Stored costs beyond these are refused rather than run: a tampered row cannot exhaust memory. */
-const MAX_N = 2 ** 20;
-const MAX_RP = 16;
+/** Stored costs beyond these are refused rather than run: a tampered row cannot exhaust memory or time. */
+const MAX_MEMORY_KIB = 262_144;
+const MAX_TIME_COST = 10;
+const MAX_PARALLELISM = 4;
 
-/** scrypt needs 128·N·r bytes; node refuses above 32 MiB unless told more. */
-function maxmem({ N, r, p }: ScryptCost): number {
-  return 128 * N * r * p + 2 * 1024 * 1024;
-}
+const PHC = /^\$argon2id\$v=19\$m=(\d{1,7}),t=(\d{1,3}),p=(\d{1,2})\$[A-Za-z0-9+/]{22,}\$[A-Za-z0-9+/]{43,}$/;
 
-/** The async scrypt: it runs on libuv's thread pool, so the event loop stays free. */
-function derive(password: string, salt: Buffer, cost: ScryptCost, length: number): Promise<Buffer> {
-  return new Promise((done, fail) => {
-    scrypt(password, salt, length, { ...cost, maxmem: maxmem(cost) }, (error, key) =>
-      error ? fail(error) : done(key),
-    );
+/** "$argon2id$v=19$m=19456,t=2,p=1$<salt>$<key>"; computed on libuv's thread pool, off the event loop. */
+export function hashPassword(password: string, cost: PasswordCost = OWASP_ARGON2ID): Promise<string> {
+  return hash(password, {
+    algorithm: ARGON2ID,
+    memoryCost: cost.memoryKiB,
+    timeCost: cost.timeCost,
+    parallelism: cost.parallelism,
   });
 }
 
-/** "scrypt$N=131072,r=8,p=1$<salt, base64>$<key, base64>". */
-export async function hashPassword(password: string, cost: ScryptCost = OWASP_SCRYPT): Promise<string> {
-  const salt = randomBytes(SALT_BYTES);
-  const key = await derive(password, salt, cost, KEY_BYTES);
-  return `${ALGORITHM}$N=${cost.N},r=${cost.r},p=${cost.p}$${salt.toString("base64")}$${key.toString("base64")}`;
-}
-
-interface StoredHash {
-  cost: ScryptCost;
-  salt: Buffer;
-  key: Buffer;
-}
-
-function parseHash(stored: string): StoredHash | null {
-  const parts = stored.split("$");
-  if (parts.length !== 4 || parts[0] !== ALGORITHM) return null;
-  const params = /^N=(\d{1,8}),r=(\d{1,3}),p=(\d{1,3})$/.exec(parts[1] ?? "");
+/** The cost a stored hash was made with; null when the text is no hash of ours or asks too much. */
+export function costOf(stored: string): PasswordCost | null {
+  const params = PHC.exec(stored);
   if (params === null) return null;
-  const cost = { N: Number(params[1]), r: Number(params[2]), p: Number(params[3]) };
-  const powerOfTwo = cost.N >= 2 && (cost.N & (cost.N - 1)) === 0;
-  if (!powerOfTwo || cost.N > MAX_N || cost.r < 1 || cost.r > MAX_RP || cost.p < 1 || cost.p > MAX_RP) {
-    return null;
-  }
-  const salt = Buffer.from(parts[2] ?? "", "base64");
-  const key = Buffer.from(parts[3] ?? "", "base64");
-  if (salt.length < SALT_BYTES || key.length < KEY_BYTES) return null;
-  return { cost, salt, key };
+  const cost = { memoryKiB: Number(params[1]), timeCost: Number(params[2]), parallelism: Number(params[3]) };
+  const within =
+    cost.memoryKiB >= 8 * cost.parallelism &&
+    cost.memoryKiB <= MAX_MEMORY_KIB &&
+    cost.timeCost >= 1 &&
+    cost.timeCost <= MAX_TIME_COST &&
+    cost.parallelism >= 1 &&
+    cost.parallelism <= MAX_PARALLELISM;
+  return within ? cost : null;
 }
 
-/** The cost a stored hash was made with; null when the text is no hash of ours. */
-export function costOf(stored: string): ScryptCost | null {
-  return parseHash(stored)?.cost ?? null;
-}
-
-/** True when the password is the one hashed; the keys are compared in constant time. */
+/** True when the password is the one hashed; the library compares the keys in constant time. */
 export async function verifyPassword(password: string, stored: string): Promise<boolean> {
-  const hash = parseHash(stored);
-  if (hash === null) return false;
-  const key = await derive(password, hash.salt, hash.cost, hash.key.length);
-  return timingSafeEqual(key, hash.key);
+  if (costOf(stored) === null) return false;
+  try {
+    return await verify(stored, password);
+  } catch {
+    return false;
+  }
 }
 
 /** A session secret: 256 bits from the CSPRNG, URL-safe base64 (43 characters). */

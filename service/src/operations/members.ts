@@ -23,8 +23,6 @@ import {
   hashPassword,
   newOneTimePassword,
   newSessionSecret,
-  OWASP_SCRYPT,
-  type ScryptCost,
   secretDigest,
   verifyPassword,
 } from "../domain/passwords.ts";
@@ -106,8 +104,6 @@ function tooManyRequests(): Error {
 }
 
 export const memberRoutes: FastifyPluginAsync<MemberOptions> = async (app: FastifyInstance, options) => {
-  // OWASP's r and p; N from the settings (2^17 unless told otherwise).
-  const cost: ScryptCost = { ...OWASP_SCRYPT, N: 2 ** app.settings.scryptLogN };
   const mailTimeoutMs = options.mailTimeoutMs ?? DEFAULT_MAIL_TIMEOUT_MS;
   const { members, guard, catalog, offers } = app.repos;
   const cipher = app.fieldCipher;
@@ -137,7 +133,7 @@ export const memberRoutes: FastifyPluginAsync<MemberOptions> = async (app: Fasti
   // An unknown user name costs one hash too, so the answer's time does not tell it apart.
   let absentHash: Promise<string> | undefined;
   const spendAHash = async (password: string): Promise<void> => {
-    absentHash ??= hashPassword("no such member", cost);
+    absentHash ??= hashPassword("no such member");
     await verifyPassword(password, await absentHash);
   };
 
@@ -226,7 +222,7 @@ export const memberRoutes: FastifyPluginAsync<MemberOptions> = async (app: Fasti
         const known = await members.claimKnownGuest(details);
         if (known !== undefined) return status(MEMBER_STATUS.knownGuest, known);
         if (await members.userNameTaken(loginId)) return status(MEMBER_STATUS.exists);
-        const passwordHash = await hashPassword(password, cost);
+        const passwordHash = await hashPassword(password);
         const outcome = await members.register(details, {
           userName: loginId,
           passwordHash,
@@ -263,7 +259,7 @@ export const memberRoutes: FastifyPluginAsync<MemberOptions> = async (app: Fasti
       await guard.count(key, nowMs(), SIGN_IN_GUARD);
       return MEMBER_STATUS.wrongPassword;
     }
-    await members.changePassword(member.customerId, await hashPassword(newPassword, cost));
+    await members.changePassword(member.customerId, await hashPassword(newPassword));
     await guard.clear(key);
     return MEMBER_STATUS.ok;
   });
@@ -308,7 +304,7 @@ export const memberRoutes: FastifyPluginAsync<MemberOptions> = async (app: Fasti
     const preferredHotelId = readPreferredHotel(fields, reference, false);
     try {
       if (await members.userNameTaken(userName)) return status(MEMBER_STATUS.exists);
-      const passwordHash = await hashPassword(password, cost);
+      const passwordHash = await hashPassword(password);
       const outcome = await members.giveLogin(clientId, details, {
         userName,
         passwordHash,
