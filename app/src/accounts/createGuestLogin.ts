@@ -14,9 +14,10 @@ import {
   readGuestLogin,
   renderCreateGuestLogin,
 } from "./createGuestLogin.view.ts";
+import { detailsRequestValues } from "./detailsRequest.ts";
 import { checkGuestLogin, type GuestLoginEntries } from "./guestLoginChecks.ts";
 import { referenceLists } from "./referenceLists.ts";
-import { CREATED_MESSAGE, CUSTOMER_TYPE, SYSTEM_ERROR_MESSAGE } from "./registration.ts";
+import { CREATED_MESSAGE, SYSTEM_ERROR_MESSAGE } from "./registration.ts";
 import { type RegistrationForm, type RegistrationView, readRegistration } from "./registration.view.ts";
 
 const GUEST_LOGIN_SCREEN = "createGuestLogin";
@@ -28,20 +29,7 @@ export function guestProfileFields(login: GuestLoginEntries, form: RegistrationF
     ClientId: clientId.trim(),
     Username: login.userName,
     Password: login.password,
-    FirstName: form.firstName,
-    LastName: form.lastName,
-    CustomerType: CUSTOMER_TYPE,
-    CustomerAccountGroup: CUSTOMER_TYPE,
-    Gender: form.gender,
-    EmailId: form.email,
-    PhoneNumber: form.landline,
-    MobileNumber: form.countryCode + form.mobile,
-    PreferredModeOfContact: "",
-    AddressLine1: form.address,
-    PinNumber: form.pincode,
-    City: form.city,
-    State: referenceLists.stateCode,
-    Country: referenceLists.countryCode,
+    ...detailsRequestValues(form, form.gender),
     PreferredHotelId: form.hotelId,
   });
 }

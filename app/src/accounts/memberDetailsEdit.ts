@@ -10,6 +10,7 @@ import { PROBLEM_MESSAGE, WAIT_TEXT } from "../core/messages.ts";
 import { signedInMember } from "../core/signedInMember.ts";
 import { checkDetails } from "./detailsChecks.ts";
 import { readDetailsTexts } from "./detailsFields.view.ts";
+import { detailsRequestValues } from "./detailsRequest.ts";
 import { type MemberDetailsView, shownPlaces } from "./memberDetails.view.ts";
 import {
   bindEditActions,
@@ -124,20 +125,7 @@ export function createMemberDetailsEdit(
     const member = signedInMember;
     const fields = fieldsOf("userRegestration", {
       CustomerID: member.loggedIncustomerId,
-      FirstName: texts.firstName,
-      LastName: texts.lastName,
-      CustomerType: "SH01",
-      CustomerAccountGroup: "SH01",
-      Gender: view.male.checked ? "male" : "female",
-      EmailId: texts.email,
-      PhoneNumber: texts.landline,
-      MobileNumber: texts.countryCode + texts.mobile,
-      PreferredModeOfContact: "",
-      AddressLine1: texts.address,
-      PinNumber: texts.pincode,
-      City: texts.city,
-      State: referenceLists.stateCode,
-      Country: referenceLists.countryCode,
+      ...detailsRequestValues(texts, view.male.checked ? "male" : "female"),
       LoginId: member.userName,
       Password: member.memPassword,
       PreferredHotelId: "",

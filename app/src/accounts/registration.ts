@@ -14,6 +14,7 @@ import { ALERT_TITLE, PROBLEM_MESSAGE, WAIT_TEXT } from "../core/messages.ts";
 import { prevPage } from "../core/navigation.ts";
 import type { SuggestionList } from "../platform/types.ts";
 import { HOME_SCREEN } from "../screens/screenTable.ts";
+import { detailsRequestValues } from "./detailsRequest.ts";
 import {
   chooseCountry,
   chooseState,
@@ -43,27 +44,11 @@ const EXISTS_MESSAGE = "User already exists.";
 const KNOWN_GUEST_QUESTION =
   "First Name, Email and Mobile Number already exist. Do you wish to create Login and Password?";
 
-/** The member's type and account group every new login is created with. */
-export const CUSTOMER_TYPE = "SH01";
-
 /** The fields of userRegestration for a new member, in clear: the service client enciphers. */
 export function registrationFields(form: RegistrationForm) {
   return fieldsOf("userRegestration", {
     CustomerID: "",
-    FirstName: form.firstName,
-    LastName: form.lastName,
-    CustomerType: CUSTOMER_TYPE,
-    CustomerAccountGroup: CUSTOMER_TYPE,
-    Gender: form.gender,
-    EmailId: form.email,
-    PhoneNumber: form.landline,
-    MobileNumber: form.countryCode + form.mobile,
-    PreferredModeOfContact: "",
-    AddressLine1: form.address,
-    PinNumber: form.pincode,
-    City: form.city,
-    State: referenceLists.stateCode,
-    Country: referenceLists.countryCode,
+    ...detailsRequestValues(form, form.gender),
     LoginId: form.userName,
     Password: form.password,
     PreferredHotelId: form.hotelId,
