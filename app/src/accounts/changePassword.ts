@@ -3,16 +3,16 @@
 // on to the sign-in screen `loginPageBtn`.
 import { MEMBER_STATUS } from "../../../protocol/members.ts";
 import { fieldsOf } from "../../../protocol/operations.ts";
-import { readStatusText } from "../../../protocol/status.ts";
 import { alertUser } from "../core/alertUser.ts";
 import type { AppContext, Screen, ScreenController } from "../core/context.ts";
-import { PROBLEM_MESSAGE, WAIT_TEXT } from "../core/messages.ts";
+import { WAIT_TEXT } from "../core/messages.ts";
 import { clearSignedInMember, signedInMember } from "../core/signedInMember.ts";
 import { emptyFields } from "./accountFields.ts";
 import { firstRefusal } from "./checks.ts";
 import { CHANGE_PASSWORD_CHECKS } from "./passwordChecks.ts";
 import { bindSubmit, type ChangePasswordView, renderChangePassword } from "./passwordForms.view.ts";
 import { refuse } from "./refuse.ts";
+import { statusAnswerHandlers } from "./statusAnswer.ts";
 
 const SCREEN = "changePassword";
 
@@ -39,27 +39,18 @@ export function createChgPassword(ctx: AppContext, view: ChangePasswordView): Sc
         oldPassword: entries.current,
         newPassword: entries.next,
       }),
-      {
-        success(answer) {
-          const code = readStatusText(answer);
-          if (code === MEMBER_STATUS.ok) {
-            alertUser(ctx, PASSWORD_CHANGED_MESSAGE, () => {
-              clearSignedInMember(platform.store);
-              platform.screens.goTo("loginPageBtn");
-            });
-          } else if (code === MEMBER_STATUS.wrongPassword) {
-            alertUser(ctx, INCORRECT_PASSWORD_MESSAGE, () => {
-              emptyFields([view.current, view.next, view.confirm]);
-              view.current.focus();
-            });
-          } else if (code === null) {
-            alertUser(ctx, PROBLEM_MESSAGE);
-          } else {
-            platform.busy.hide();
-          }
-        },
-        failure: () => alertUser(ctx, PROBLEM_MESSAGE),
-      },
+      statusAnswerHandlers(ctx, {
+        [MEMBER_STATUS.ok]: () =>
+          alertUser(ctx, PASSWORD_CHANGED_MESSAGE, () => {
+            clearSignedInMember(platform.store);
+            platform.screens.goTo("loginPageBtn");
+          }),
+        [MEMBER_STATUS.wrongPassword]: () =>
+          alertUser(ctx, INCORRECT_PASSWORD_MESSAGE, () => {
+            emptyFields([view.current, view.next, view.confirm]);
+            view.current.focus();
+          }),
+      }),
     );
   }
 

@@ -3,10 +3,9 @@
 // the way back to the sign-in screen `loginPage` once the password is on its way.
 import { MEMBER_STATUS } from "../../../protocol/members.ts";
 import { fieldsOf } from "../../../protocol/operations.ts";
-import { readStatusText } from "../../../protocol/status.ts";
 import { alertUser } from "../core/alertUser.ts";
 import type { AppContext, Screen, ScreenController } from "../core/context.ts";
-import { PROBLEM_MESSAGE, WAIT_TEXT } from "../core/messages.ts";
+import { WAIT_TEXT } from "../core/messages.ts";
 import { prevPage } from "../core/navigation.ts";
 import { emptyFields } from "./accountFields.ts";
 import { firstRefusal } from "./checks.ts";
@@ -14,6 +13,7 @@ import { FORGOT_PASSWORD_CHECKS } from "./passwordChecks.ts";
 import { bindSubmit, type ForgotPasswordView, renderForgotPassword } from "./passwordForms.view.ts";
 import { refuse } from "./refuse.ts";
 import { BAD_CREDENTIALS_MESSAGE } from "./signInChecks.ts";
+import { statusAnswerHandlers } from "./statusAnswer.ts";
 
 const SCREEN = "forgotPassword";
 
@@ -48,30 +48,19 @@ export function createForgPassword(ctx: AppContext, view: ForgotPasswordView): S
         emailId: entries.email,
         mobileNo: entries.countryCode + entries.mobile,
       }),
-      {
-        success(answer) {
-          const code = readStatusText(answer);
-          if (code === MEMBER_STATUS.ok) {
-            alertUser(ctx, PASSWORD_SENT_MESSAGE, () => {
-              if (SIGN_IN_SCREENS.includes(prevPage())) platform.screens.goTo("loginPage");
-            });
-          } else if (code === MEMBER_STATUS.mailFailed) {
-            alertUser(ctx, MAIL_FAILED_MESSAGE);
-          } else if (code === MEMBER_STATUS.badCredentials) {
-            alertUser(ctx, BAD_CREDENTIALS_MESSAGE);
-          } else if (code === MEMBER_STATUS.badCombination) {
-            alertUser(ctx, BAD_COMBINATION_MESSAGE, () => {
-              emptyFields(all);
-              view.userName.focus();
-            });
-          } else if (code === null) {
-            alertUser(ctx, PROBLEM_MESSAGE);
-          } else {
-            platform.busy.hide();
-          }
-        },
-        failure: () => alertUser(ctx, PROBLEM_MESSAGE),
-      },
+      statusAnswerHandlers(ctx, {
+        [MEMBER_STATUS.ok]: () =>
+          alertUser(ctx, PASSWORD_SENT_MESSAGE, () => {
+            if (SIGN_IN_SCREENS.includes(prevPage())) platform.screens.goTo("loginPage");
+          }),
+        [MEMBER_STATUS.mailFailed]: () => alertUser(ctx, MAIL_FAILED_MESSAGE),
+        [MEMBER_STATUS.badCredentials]: () => alertUser(ctx, BAD_CREDENTIALS_MESSAGE),
+        [MEMBER_STATUS.badCombination]: () =>
+          alertUser(ctx, BAD_COMBINATION_MESSAGE, () => {
+            emptyFields(all);
+            view.userName.focus();
+          }),
+      }),
     );
   }
 
