@@ -2,7 +2,12 @@
 // forgotten password (user name, e-mail, country code, mobile number), each with its
 // Submit button and one listener handing the controller the press.
 import { button, el } from "../platform/dom.ts";
-import { accountField } from "./accountFields.ts";
+import {
+  type AccountEntryKind,
+  type AccountField,
+  type AccountFieldSpec,
+  accountField,
+} from "./accountFields.ts";
 
 export interface ChangePasswordView {
   root: HTMLElement;
@@ -21,30 +26,26 @@ export interface ForgotPasswordView {
   submit: HTMLButtonElement;
 }
 
+/** A field whose hint repeats its label, as every field of these two forms but the country code. */
+function hintedField(
+  doc: Document,
+  id: string,
+  label: string,
+  kind: AccountEntryKind,
+  more: Pick<AccountFieldSpec, "maxLength"> = {},
+): AccountField {
+  return accountField(doc, { id, label, kind, hint: label, ...more });
+}
+
 function submitButton(doc: Document, id: string): HTMLButtonElement {
   return button(doc, { id, className: "btn btn--primary btn--block", text: "Submit" });
 }
 
 export function renderChangePassword(body: HTMLElement): ChangePasswordView {
   const doc = body.ownerDocument;
-  const current = accountField(doc, {
-    id: "changePwdCurrentPassword",
-    label: "Current Password",
-    kind: "password",
-    hint: "Current Password",
-  });
-  const next = accountField(doc, {
-    id: "changePwdnewPassword",
-    label: "New Password",
-    kind: "new-password",
-    hint: "New Password",
-  });
-  const confirm = accountField(doc, {
-    id: "changePwdconfirmPassword",
-    label: "Confirm Password",
-    kind: "new-password",
-    hint: "Confirm Password",
-  });
+  const current = hintedField(doc, "changePwdCurrentPassword", "Current Password", "password");
+  const next = hintedField(doc, "changePwdnewPassword", "New Password", "new-password");
+  const confirm = hintedField(doc, "changePwdconfirmPassword", "Confirm Password", "new-password");
   const submit = submitButton(doc, "changePwdBtn");
   const root = el(doc, "div", { className: "account-form" }, current.row, next.row, confirm.row, submit);
   body.replaceChildren(root);
@@ -53,18 +54,8 @@ export function renderChangePassword(body: HTMLElement): ChangePasswordView {
 
 export function renderForgotPassword(body: HTMLElement): ForgotPasswordView {
   const doc = body.ownerDocument;
-  const userName = accountField(doc, {
-    id: "forgotPwdusername",
-    label: "User Name",
-    kind: "user-name",
-    hint: "User Name",
-  });
-  const email = accountField(doc, {
-    id: "forgotPwdemail_id",
-    label: "Email ID",
-    kind: "email",
-    hint: "Email ID",
-  });
+  const userName = hintedField(doc, "forgotPwdusername", "User Name", "user-name");
+  const email = hintedField(doc, "forgotPwdemail_id", "Email ID", "email");
   const countryCode = accountField(doc, {
     id: "forgotPwdCtr_code",
     label: "Country Code",
@@ -73,13 +64,7 @@ export function renderForgotPassword(body: HTMLElement): ForgotPasswordView {
     maxLength: 2,
     prefix: "+",
   });
-  const mobile = accountField(doc, {
-    id: "forgotPwdMob_no",
-    label: "Mobile Number",
-    kind: "mobile",
-    hint: "Mobile Number",
-    maxLength: 10,
-  });
+  const mobile = hintedField(doc, "forgotPwdMob_no", "Mobile Number", "mobile", { maxLength: 10 });
   const submit = submitButton(doc, "forgotPwdBtn");
   const phone = el(doc, "div", { className: "account-phone" }, countryCode.row, mobile.row);
   const root = el(doc, "div", { className: "account-form" }, userName.row, email.row, phone, submit);
