@@ -23,6 +23,7 @@ import {
 import {
   chooseCountry,
   chooseState,
+  detailsLists,
   fillCountryList,
   rebuildStateList,
   referenceLists,
@@ -113,10 +114,7 @@ export function createMemberDetailsEdit(
     busy.show(WAIT_TEXT);
     const texts = readDetailsTexts(view);
     // Judged against the lists as they stand now, even before a fresh country list arrived.
-    const refused = checkDetails(texts, {
-      countryNames: referenceLists.retrvCountriesName,
-      stateNames: referenceLists.statesNameArray,
-    });
+    const refused = checkDetails(texts, detailsLists());
     if (refused !== null) {
       const control = detailsControl(view, refused.field);
       alertUser(ctx, refused.message, () => control.focus());

@@ -2,6 +2,7 @@
 // profile edit), with the codes chosen last and the customer id a known guest's login
 // creation takes; and the pure rules that build the suggestions and take a chosen code.
 import type { CountryStateEntry } from "../../../protocol/members.ts";
+import type { DetailsLists } from "./detailsChecks.ts";
 
 export interface ReferenceLists {
   /** The CountryList answer, one entry per state, in the answer's order. */
@@ -30,6 +31,11 @@ export const referenceLists: ReferenceLists = {
   stateCode: "",
   clientIdReg: "",
 };
+
+/** The names the details' country and state are checked against, as the lists stand now. */
+export function detailsLists(): DetailsLists {
+  return { countryNames: referenceLists.retrvCountriesName, stateNames: referenceLists.statesNameArray };
+}
 
 export function resetReferenceLists(): void {
   Object.assign(referenceLists, {

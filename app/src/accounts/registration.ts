@@ -18,6 +18,7 @@ import { detailsRequestValues } from "./detailsRequest.ts";
 import {
   chooseCountry,
   chooseState,
+  detailsLists,
   fillCountryList,
   rebuildStateList,
   referenceLists,
@@ -151,10 +152,7 @@ export function createRegistration(ctx: AppContext, view: RegistrationView): Reg
   function validateRegisForm(): void {
     busy.show(WAIT_TEXT);
     const form = readRegistration(view);
-    const refused = checkRegistration(form, {
-      countryNames: referenceLists.retrvCountriesName,
-      stateNames: referenceLists.statesNameArray,
-    });
+    const refused = checkRegistration(form, detailsLists());
     if (refused !== null) {
       if (refused.clear && refused.field !== "hotel") emptyRegistrationFields(view, [refused.field]);
       alertUser(ctx, refused.message, () => registrationControl(view, refused.field).focus());
