@@ -1,5 +1,6 @@
-// The guest's reservation look-up by id (resvDetails): "000" fills the looked-up
-// reservation, "014" is "not found", any other code does nothing, a failed request or an
+// The reservation look-up by id (resvDetails), the guest's from the id field and the
+// member's from a history row: "000" fills the looked-up reservation and goes where the
+// caller leads, "014" is "not found", any other code does nothing, a failed request or an
 // unreadable answer shows the generic alert.
 import { fieldsOf } from "../../../protocol/operations.ts";
 import {
