@@ -21,24 +21,9 @@ export interface ReferenceLists {
 }
 
 /** The one shared record; its fields are set in place. */
-export const referenceLists: ReferenceLists = {
-  countryList: [],
-  retrvCountriesName: [],
-  retrvCountriesCode: [],
-  statesNameArray: [],
-  statesCodeArray: [],
-  countryCode: "",
-  stateCode: "",
-  clientIdReg: "",
-};
-
-/** The names the details' country and state are checked against, as the lists stand now. */
-export function detailsLists(): DetailsLists {
-  return { countryNames: referenceLists.retrvCountriesName, stateNames: referenceLists.statesNameArray };
-}
-
-export function resetReferenceLists(): void {
-  Object.assign(referenceLists, {
+/** The record before any list has arrived, fresh arrays each time. */
+function emptyReferenceLists(): ReferenceLists {
+  return {
     countryList: [],
     retrvCountriesName: [],
     retrvCountriesCode: [],
@@ -47,7 +32,18 @@ export function resetReferenceLists(): void {
     countryCode: "",
     stateCode: "",
     clientIdReg: "",
-  } satisfies ReferenceLists);
+  };
+}
+
+export const referenceLists: ReferenceLists = emptyReferenceLists();
+
+/** The names the details' country and state are checked against, as the lists stand now. */
+export function detailsLists(): DetailsLists {
+  return { countryNames: referenceLists.retrvCountriesName, stateNames: referenceLists.statesNameArray };
+}
+
+export function resetReferenceLists(): void {
+  Object.assign(referenceLists, emptyReferenceLists());
 }
 
 export interface NamesAndCodes {
