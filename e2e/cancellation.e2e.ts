@@ -6,12 +6,12 @@
 import type { Page } from "playwright-core";
 import { describe, expect, it } from "vitest";
 import { addDays, today } from "../service/src/domain/localDate.ts";
+import { mailsTo } from "./accountSteps.ts";
 import {
   detailRows,
   expectedRows,
   heldReservation,
   lookUpFromHome,
-  mailsTo,
   paidReservation,
   proveBooker,
   serviceRecord,

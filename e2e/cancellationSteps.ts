@@ -1,10 +1,8 @@
 // Steps the cancellation browser tests share: reservations made through the service (held,
 // or held and paid at the gateway as a browser would post), the service's own record of
-// one, the road from the home screen to the details, and the outbox's mails.
-import { readdirSync, readFileSync } from "node:fs";
-import { join } from "node:path";
+// one, and the road from the home screen to the details.
 import type { Page } from "playwright-core";
-import { expect, inject } from "vitest";
+import { expect } from "vitest";
 import { encodeForm } from "../protocol/form.ts";
 import { GATEWAY_FLOW_PATH } from "../protocol/operations.ts";
 import type { ProvisionalAnswer } from "../protocol/provisionalAnswer.ts";
@@ -28,13 +26,21 @@ export interface MadeReservation {
   bookerEmail: string;
 }
 
-/** Holds one room of the seed's first hotel through the service; nothing is paid. */
-export async function heldReservation(checkInDate: string, bookerEmail: string): Promise<MadeReservation> {
+/**
+ * Holds one room of the seed's first hotel through the service; nothing is paid. With a
+ * customer id the reservation is the member's and shows in the member's history.
+ */
+export async function heldReservation(
+  checkInDate: string,
+  bookerEmail: string,
+  customerId = "",
+): Promise<MadeReservation> {
   const document = bookingDocument({
     checkInDate,
     nights: 1,
     rooms: [{ roomType: "STD", adults: 2 }],
     bookerEmail,
+    customerId,
   });
   const { status, text } = await sendOperation("ProvisionalResv", { provisionalRequest: document });
   expect(status, text).toBe(200);
@@ -62,8 +68,12 @@ async function gatewayPost(fields: ReadonlyArray<readonly [string, string]>): Pr
 }
 
 /** Holds one room and pays it with the test card, as the payment page and the card page post. */
-export async function paidReservation(checkInDate: string, bookerEmail: string): Promise<MadeReservation> {
-  const held = await heldReservation(checkInDate, bookerEmail);
+export async function paidReservation(
+  checkInDate: string,
+  bookerEmail: string,
+  customerId = "",
+): Promise<MadeReservation> {
+  const held = await heldReservation(checkInDate, bookerEmail, customerId);
   const cardPage = await gatewayPost(paymentForm(held.hotelId, [held]));
   const tokens = cardFormTokens(cardPage);
   const paid = await gatewayPost([
@@ -135,16 +145,4 @@ export function expectedRows(record: ReservationDetails): string[][] {
     ["Total Charges (A-B)", String(Number(record.amountPaid) - Number(record.cancellationCharges))],
     ["Payment Mode", record.paymentDetails.paymentMode],
   ];
-}
-
-/** The outbox's mails to one address. */
-export function mailsTo(address: string): string[] {
-  const outbox = join(inject("dataDir"), "outbox");
-  let names: string[];
-  try {
-    names = readdirSync(outbox).filter((n) => n.endsWith(".eml"));
-  } catch {
-    return [];
-  }
-  return names.map((n) => readFileSync(join(outbox, n), "utf8")).filter((m) => m.includes(`To: ${address}`));
 }
