@@ -2,10 +2,8 @@
 // (with a country, state and hotel the service lists) or through the registration screen,
 // signing in through a sign-in screen, the profile as it shows, and the mails the outbox
 // holds for an address.
-import { readdirSync, readFileSync } from "node:fs";
-import { join } from "node:path";
 import type { Page } from "playwright-core";
-import { expect, inject } from "vitest";
+import { expect } from "vitest";
 import type { CountryStateEntry, HotelListEntry } from "../protocol/members.ts";
 import { waitForScreen } from "./harness.ts";
 import { sendOperation } from "./serviceCalls.ts";
@@ -204,13 +202,3 @@ export function shownProfile(page: Page): Promise<Record<string, string>> {
 }
 
 /** The outbox's mails to one address, in no particular order. */
-export function mailsTo(address: string): string[] {
-  const outbox = join(inject("dataDir"), "outbox");
-  let names: string[];
-  try {
-    names = readdirSync(outbox).filter((n) => n.endsWith(".eml"));
-  } catch {
-    return [];
-  }
-  return names.map((n) => readFileSync(join(outbox, n), "utf8")).filter((m) => m.includes(`To: ${address}`));
-}

@@ -6,7 +6,6 @@
 import type { Page } from "playwright-core";
 import { describe, expect, it } from "vitest";
 import { addDays, today } from "../service/src/domain/localDate.ts";
-import { mailsTo } from "./accountSteps.ts";
 import {
   detailRows,
   expectedRows,
@@ -24,6 +23,7 @@ import {
   openHome,
   waitForScreen,
 } from "./harness.ts";
+import { mailsTo } from "./outbox.ts";
 
 const IST_OFFSET_MS = 5.5 * 3_600_000;
 

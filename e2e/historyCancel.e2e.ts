@@ -6,9 +6,10 @@ import { expect, it } from "vitest";
 import type { LoginAnswer } from "../protocol/members.ts";
 import { operationPath } from "../protocol/operations.ts";
 import { addDays, today } from "../service/src/domain/localDate.ts";
-import { mailsTo, registerMember, signInFromHome } from "./accountSteps.ts";
+import { registerMember, signInFromHome } from "./accountSteps.ts";
 import { detailRows, expectedRows, paidReservation, serviceRecord } from "./cancellationSteps.ts";
 import { answerAlert, expectNoConsoleErrors, openHome, waitForScreen } from "./harness.ts";
+import { mailsTo } from "./outbox.ts";
 
 /** Far enough ahead that nothing is kept back, and apart from the other tests' check-in days. */
 const DAYS_AHEAD = 40;

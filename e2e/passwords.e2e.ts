@@ -3,7 +3,7 @@
 // password's mail holds a one-time password that signs in.
 import type { Page } from "playwright-core";
 import { describe, expect, it } from "vitest";
-import { mailsTo, menuForm, registerMember, signInFromHome, submitSignIn } from "./accountSteps.ts";
+import { menuForm, registerMember, signInFromHome, submitSignIn } from "./accountSteps.ts";
 import {
   accessibilityFaults,
   answerAlert,
@@ -11,6 +11,7 @@ import {
   openHome,
   waitForScreen,
 } from "./harness.ts";
+import { mailsTo } from "./outbox.ts";
 
 const focusedId = (page: Page) => page.evaluate(() => document.activeElement?.id);
 const values = (page: Page, ids: readonly string[]) =>

@@ -2,15 +2,14 @@
 // service, their summary laid in the store as the hand-off leaves it, then Submit, the
 // card page, "Payment received" and Done; the mail in the outbox; a declined card and
 // a retry on the same form.
-import { readdirSync, readFileSync } from "node:fs";
-import { join } from "node:path";
 import type { Frame, Page } from "playwright-core";
-import { describe, expect, inject, it } from "vitest";
+import { describe, expect, it } from "vitest";
 import { encodeForm, FORM_CONTENT_TYPE } from "../protocol/form.ts";
 import { operationPath } from "../protocol/operations.ts";
 import { addDays, today } from "../service/src/domain/localDate.ts";
 import { bookingDocument } from "../service/test/bookings.ts";
 import { appUrl, expectNoConsoleErrors, openApp, serviceAuthHeader, waitForScreen } from "./harness.ts";
+import { mailsTo } from "./outbox.ts";
 
 interface HeldRooms {
   hotelId: string;
@@ -66,18 +65,6 @@ async function payWith(frame: Page | Frame, card: string): Promise<void> {
   await frame.getByLabel("Security code").fill("123");
   await frame.getByLabel("Name on card").fill("Meera Rao");
   await frame.click("#payButton");
-}
-
-/** The outbox's mails to one address. */
-function mailsTo(address: string): string[] {
-  const outbox = join(inject("dataDir"), "outbox");
-  let names: string[];
-  try {
-    names = readdirSync(outbox).filter((n) => n.endsWith(".eml"));
-  } catch {
-    return [];
-  }
-  return names.map((n) => readFileSync(join(outbox, n), "utf8")).filter((m) => m.includes(`To: ${address}`));
 }
 
 describe("paying at the gateway from the payment page", () => {

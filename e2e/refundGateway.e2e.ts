@@ -3,10 +3,8 @@
 // as the refund page posts it: "Refund issued" with the amount, Done to the exit page,
 // one refund mail; the same form again shows the refund already issued, and an altered
 // amount is refused.
-import { readdirSync, readFileSync } from "node:fs";
-import { join } from "node:path";
 import type { Page } from "playwright-core";
-import { describe, expect, inject, it } from "vitest";
+import { describe, expect, it } from "vitest";
 import { encodeForm, type FieldList } from "../protocol/form.ts";
 import { GATEWAY_FLOW_PATH } from "../protocol/operations.ts";
 import type { ProvisionalAnswer } from "../protocol/provisionalAnswer.ts";
@@ -19,6 +17,7 @@ import {
   paymentForm,
 } from "../service/test/bookings.ts";
 import { appUrl, expectNoConsoleErrors, openApp } from "./harness.ts";
+import { mailsTo } from "./outbox.ts";
 import { sendOperation } from "./serviceCalls.ts";
 
 const gatewayPost = async (fields: FieldList) =>
@@ -96,12 +95,6 @@ async function postRefund(
     { action: appUrl(GATEWAY_FLOW_PATH), fields },
   );
   await page.waitForLoadState("load");
-}
-
-function mailsTo(address: string): string[] {
-  const outbox = join(inject("dataDir"), "outbox");
-  const names = readdirSync(outbox).filter((n) => n.endsWith(".eml"));
-  return names.map((n) => readFileSync(join(outbox, n), "utf8")).filter((m) => m.includes(`To: ${address}`));
 }
 
 describe("a refund at the gateway", () => {
