@@ -2,6 +2,8 @@
 // depend on these interfaces only; the browser forms live beside this file, and a
 // packaged-phone form can stand behind the same interfaces later.
 
+import type { ServiceRequest } from "../../../protocol/serviceRequest.ts";
+
 /**
  * The screens of a page, by the ids of their sections. `Id` is the page's own union of
  * screen ids (the app derives it from its screen table), so a misspelt id is a type error.
@@ -128,16 +130,8 @@ export interface KeyValueStore {
   clear(): void;
 }
 
-export interface HttpRequest {
-  method: "GET" | "POST";
-  url: string;
-  headers: Record<string, string>;
-  body?: string;
-  /** null: no time-out of its own. */
-  timeoutMs: number | null;
-  /** How the answer is read: parsed JSON, or plain text. */
-  answer: "json" | "text";
-}
+/** What the transport is handed: the request every operation's sender forms. */
+export type HttpRequest = ServiceRequest;
 
 export type HttpFailureKind = "network" | "timeout" | "status" | "parse";
 

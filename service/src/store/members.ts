@@ -11,22 +11,8 @@ import type { Db } from "./db.ts";
 import { preparedPerDatabase } from "./prepared.ts";
 import type { GuardRepository, MemberRepository, NewLogin } from "./repositories.ts";
 
-interface MemberRow {
-  customerId: string;
-  userName: string;
-  passwordHash: string;
-  firstName: string;
-  lastName: string;
-  gender: string;
-  emailId: string;
-  mobileNumber: string;
-  phoneNumber: string;
-  addressLine1: string;
-  pinNumber: string;
-  city: string;
-  state: string;
-  country: string;
-}
+/** A member as its columns read: the gender still a text until checked. */
+type MemberRow = Omit<Member, "gender"> & { gender: string };
 
 const MEMBER_COLUMNS = `customer_id AS customerId, user_name AS userName, password_hash AS passwordHash,
   first_name AS firstName, last_name AS lastName, gender, email_id AS emailId,
