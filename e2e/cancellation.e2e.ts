@@ -7,6 +7,7 @@ import type { Page } from "playwright-core";
 import { describe, expect, it } from "vitest";
 import { addDays, today } from "../service/src/domain/localDate.ts";
 import {
+  cancelAndRefund,
   detailRows,
   expectedRows,
   heldReservation,
@@ -63,19 +64,7 @@ describe("cancelling a reservation as its booker", () => {
     expect(await detailRows(page)).toEqual(expectedRows(record));
     expect(await page.isEnabled("#cardResCnclFinalSubmit")).toBe(true);
 
-    await page.click("#cardResCnclFinalSubmit");
-    expect(await answerAlert(page)).toBe("Are you sure you want to cancel the reservation?");
-    const frame = page.frameLocator("#in-app-browser-frame");
-    await frame.getByText("Refund issued").first().waitFor();
-    await frame.getByRole("button", { name: "Done" }).click();
-    await waitForScreen(page, "booking");
-    await page.waitForSelector("#in-app-browser", { state: "detached" });
-
-    expect((await serviceRecord(made.reservationId)).reservationStatus).toBe("06");
-    const mails = mailsTo(email).filter((mail) => /^Subject: .*Refund/m.test(mail));
-    expect(mails).toHaveLength(1);
-    expect(mails[0]).toContain(made.reservationId);
-    expect(mails[0]).toContain(record.amountPaid);
+    await cancelAndRefund(page, record, email);
     expectNoConsoleErrors(consoleErrors);
     await close();
   });

@@ -13,7 +13,8 @@ import {
   PAYING_CARD_FIELDS,
   paymentForm,
 } from "../service/test/bookings.ts";
-import { appUrl, waitForScreen } from "./harness.ts";
+import { answerAlert, appUrl, waitForScreen } from "./harness.ts";
+import { mailsTo } from "./outbox.ts";
 import { pickDate } from "./searchSteps.ts";
 import { sendOperation } from "./serviceCalls.ts";
 
@@ -145,4 +146,29 @@ export function expectedRows(record: ReservationDetails): string[][] {
     ["Total Charges (A-B)", String(Number(record.amountPaid) - Number(record.cancellationCharges))],
     ["Payment Mode", record.paymentDetails.paymentMode],
   ];
+}
+
+/**
+ * From the details screen of a paid reservation: Cancel Booking, confirmed, the gateway's
+ * refund issued and Done back to the home screen; then the service holds it cancelled and
+ * one refund mail with its id and the amount paid went to the booker.
+ */
+export async function cancelAndRefund(
+  page: Page,
+  record: ReservationDetails,
+  bookerEmail: string,
+): Promise<void> {
+  await page.click("#cardResCnclFinalSubmit");
+  expect(await answerAlert(page)).toBe("Are you sure you want to cancel the reservation?");
+  const frame = page.frameLocator("#in-app-browser-frame");
+  await frame.getByText("Refund issued").first().waitFor();
+  await frame.getByRole("button", { name: "Done" }).click();
+  await waitForScreen(page, "booking");
+  await page.waitForSelector("#in-app-browser", { state: "detached" });
+
+  expect((await serviceRecord(record.reservationID)).reservationStatus).toBe("06");
+  const mails = mailsTo(bookerEmail).filter((mail) => /^Subject: .*Refund/m.test(mail));
+  expect(mails).toHaveLength(1);
+  expect(mails[0]).toContain(record.reservationID);
+  expect(mails[0]).toContain(record.amountPaid);
 }

@@ -7,9 +7,14 @@ import type { LoginAnswer } from "../protocol/members.ts";
 import { operationPath } from "../protocol/operations.ts";
 import { addDays, today } from "../service/src/domain/localDate.ts";
 import { registerMember, signInFromHome } from "./accountSteps.ts";
-import { detailRows, expectedRows, paidReservation, serviceRecord } from "./cancellationSteps.ts";
-import { answerAlert, expectNoConsoleErrors, openHome, waitForScreen } from "./harness.ts";
-import { mailsTo } from "./outbox.ts";
+import {
+  cancelAndRefund,
+  detailRows,
+  expectedRows,
+  paidReservation,
+  serviceRecord,
+} from "./cancellationSteps.ts";
+import { expectNoConsoleErrors, openHome, waitForScreen } from "./harness.ts";
 
 /** Far enough ahead that nothing is kept back, and apart from the other tests' check-in days. */
 const DAYS_AHEAD = 40;
@@ -37,19 +42,7 @@ it("a member cancels a paid reservation from its history row and is refunded at 
   expect(await detailRows(page)).toEqual(expectedRows(record));
   expect(await page.isEnabled("#cardResCnclFinalSubmit")).toBe(true);
 
-  await page.click("#cardResCnclFinalSubmit");
-  expect(await answerAlert(page)).toBe("Are you sure you want to cancel the reservation?");
-  const frame = page.frameLocator("#in-app-browser-frame");
-  await frame.getByText("Refund issued").first().waitFor();
-  await frame.getByRole("button", { name: "Done" }).click();
-  await waitForScreen(page, "booking");
-  await page.waitForSelector("#in-app-browser", { state: "detached" });
-
-  expect((await serviceRecord(made.reservationId)).reservationStatus).toBe("06");
-  const mails = mailsTo(member.email).filter((mail) => /^Subject: .*Refund/m.test(mail));
-  expect(mails).toHaveLength(1);
-  expect(mails[0]).toContain(made.reservationId);
-  expect(mails[0]).toContain(record.amountPaid);
+  await cancelAndRefund(page, record, member.email);
 
   // Still signed in: the account menu from home, and the cancelled reservation in the history.
   await page.click("#btnSubmitSignIn");
