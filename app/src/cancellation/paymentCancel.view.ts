@@ -3,6 +3,7 @@
 // Every value goes in as an input's value property, so nothing it holds becomes markup.
 import type { RefundFormField } from "../../../protocol/cancellationValues.ts";
 import { el } from "../platform/dom.ts";
+import { localScreen } from "../platform/localScreen.ts";
 
 export const WAITING_TITLE = "BOOKING CANCELLATION";
 export const WAITING_LINES = [
@@ -13,24 +14,10 @@ export const WAITING_LINES = [
 
 export function renderRefundWaiting(target: HTMLElement): HTMLElement {
   const doc = target.ownerDocument;
-  const screen = el(
+  const screen = localScreen(
     doc,
-    "section",
-    { id: "pay_info_page", className: "screen", attrs: { "aria-labelledby": "pay_info_page-title" } },
-    el(
-      doc,
-      "header",
-      { className: "screen-header screen-header--full" },
-      el(doc, "div", { className: "screen-header__start" }),
-      el(doc, "h1", { id: "pay_info_page-title", className: "screen-title", text: WAITING_TITLE }),
-      el(doc, "div", { className: "screen-header__end" }),
-    ),
-    el(
-      doc,
-      "div",
-      { className: "screen-body pay-loading", attrs: { role: "status" } },
-      ...WAITING_LINES.map((line) => el(doc, "p", { text: line })),
-    ),
+    { id: "pay_info_page", title: WAITING_TITLE, bodyClass: "pay-loading", bodyAttrs: { role: "status" } },
+    ...WAITING_LINES.map((line) => el(doc, "p", { text: line })),
   );
   target.replaceChildren(screen);
   return screen;

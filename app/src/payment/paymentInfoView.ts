@@ -3,6 +3,7 @@
 // Every value goes in as an input's value property, so nothing it holds becomes markup.
 import type { PaymentFormField } from "../../../protocol/paymentSummary.ts";
 import { button, el } from "../platform/dom.ts";
+import { localScreen } from "../platform/localScreen.ts";
 
 /** The three shown fields and their placeholders; the other six are hidden. */
 const SHOWN: Partial<Record<PaymentFormField, string>> = {
@@ -85,20 +86,7 @@ export function renderPaymentInfo(
     submit,
     cancel,
   );
-  const payInfo = el(
-    doc,
-    "section",
-    { id: "pay_info_page", className: "screen", attrs: { "aria-labelledby": "pay_info_page-title" } },
-    el(
-      doc,
-      "header",
-      { className: "screen-header screen-header--full" },
-      el(doc, "div", { className: "screen-header__start" }, home),
-      el(doc, "h1", { id: "pay_info_page-title", className: "screen-title", text: "BOOKING" }),
-      el(doc, "div", { className: "screen-header__end" }),
-    ),
-    el(doc, "div", { className: "screen-body" }, form),
-  );
+  const payInfo = localScreen(doc, { id: "pay_info_page", title: "BOOKING", start: home }, form);
   const loading = el(
     doc,
     "section",
