@@ -1,11 +1,17 @@
 import { resolve } from "node:path";
 import { build, defineConfig, type Plugin, type UserConfig } from "vite";
+import { VitePWA } from "vite-plugin-pwa";
+import { retryableImports } from "./app/build/retryableImports.ts";
 
 const root = resolve(import.meta.dirname, "app");
 const outDir = resolve(import.meta.dirname, "dist/app");
 
 /** What the main page's build and the local pages' build share. */
-function pagesBuild(input: Record<string, string>, emptyOutDir: boolean, cssCodeSplit = true): UserConfig {
+function pagesBuild(
+  input: Record<string, string>,
+  emptyOutDir: boolean,
+  { cssCodeSplit = true, modulePreload = true } = {},
+): UserConfig {
   return {
     root,
     base: "./",
@@ -15,11 +21,31 @@ function pagesBuild(input: Record<string, string>, emptyOutDir: boolean, cssCode
       cssCodeSplit,
       target: "es2022",
       // Every browser the app supports preloads modules itself: no polyfill on the start path.
-      modulePreload: { polyfill: false },
+      modulePreload: modulePreload ? { polyfill: false } : false,
       rollupOptions: { input },
     },
   };
 }
+
+/**
+ * The offline worker, built with the local pages because it precaches the whole build
+ * folder, the main page's files included: every hashed script and stylesheet, the four
+ * pages, the manifest, the icons and pictures. Hashed assets need no revision of their own.
+ */
+const offlineWorker = (): Plugin[] =>
+  VitePWA({
+    strategies: "injectManifest",
+    srcDir: "src/platform",
+    filename: "serviceWorker.ts",
+    injectRegister: false,
+    manifest: false,
+    injectManifest: {
+      globPatterns: ["**/*.{js,css,html,svg,png,webmanifest}"],
+      globIgnores: ["serviceWorker.js"],
+      dontCacheBustURLsMatching: /^assets\//,
+      minify: true,
+    },
+  });
 
 /**
  * The three local pages opened in the in-app browser, built after the main page into the
@@ -40,6 +66,7 @@ function localPages(): Plugin {
           },
           false,
         ),
+        plugins: [retryableImports(), offlineWorker()],
         configFile: false,
         logLevel: "warn",
       });
@@ -47,9 +74,14 @@ function localPages(): Plugin {
   };
 }
 
-// The main page, then the local pages. The main page's styles are one stylesheet, those of
-// the features fetched later included: they cost no request and no wait when they arrive.
+// The main page, then the local pages and the offline worker. The main page's styles are
+// one stylesheet, those of the features fetched later included: they cost no request and
+// no wait when they arrive. Its scripts fetched later are imported without preload links,
+// so a failed fetch can be tried again (see app/build/retryableImports.ts).
 export default defineConfig({
-  ...pagesBuild({ booking1: resolve(root, "booking1.html") }, true, false),
-  plugins: [localPages()],
+  ...pagesBuild({ booking1: resolve(root, "booking1.html") }, true, {
+    cssCodeSplit: false,
+    modulePreload: false,
+  }),
+  plugins: [retryableImports(), localPages()],
 });

@@ -31,12 +31,12 @@ const keyForm = (text: string) => text.replaceAll(" ", "").replaceAll("$", "");
 
 /** The sum of the nights' offer prices, in order. */
 export function entryPrice(entry: RoomEntry): number {
-  return (entry.daywiseRates[0]?.forday ?? []).reduce((sum, night) => sum + night.offerPrice, 0);
+  return (entry.daywiseRates?.[0]?.forday ?? []).reduce((sum, night) => sum + night.offerPrice, 0);
 }
 
 /** The nights' offer prices plus both taxes, in order. */
 export function entryCost(entry: RoomEntry): number {
-  return (entry.daywiseRates[0]?.forday ?? []).reduce(
+  return (entry.daywiseRates?.[0]?.forday ?? []).reduce(
     (sum, n) => sum + (n.offerPrice + n.luxuryTax + n.serviceTax),
     0,
   );

@@ -141,7 +141,7 @@ describe("the results screen", () => {
     const perNight = (night: number) =>
       cheapest.roomGrid.room
         .filter((entry, i, all) => i === 0 || all[i - 1]?.roomNumber !== entry.roomNumber)
-        .map((entry) => ({ entry, day: entry.daywiseRates[0]?.forday[night] }));
+        .map((entry) => ({ entry, day: entry.daywiseRates?.[0]?.forday[night] }));
     expect(nights).toEqual(
       [0, 1].map((night) => ({
         sum: String(perNight(night).reduce((sum, { day }) => sum + Math.trunc(day?.price ?? 0), 0)),

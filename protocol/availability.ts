@@ -1,7 +1,7 @@
 // The answers of the catalogue and availability operations, field for field as the
 // service sends them.
 
-import { hasFields, isListOf, isNumber, isText } from "./decode.ts";
+import { hasFields, isListOf, isNumber, isText, optional } from "./decode.ts";
 
 export interface CityRecord {
   cityCode: string;
@@ -27,7 +27,8 @@ export interface RoomEntry {
   /** A room-type code. */
   roomType: string;
   numOfPax: number;
-  daywiseRates: DaywiseRates[];
+  /** Absent in a faulty answer: only that rate's price breakup fails then. */
+  daywiseRates?: DaywiseRates[];
 }
 
 export interface RateRecord {
@@ -82,7 +83,7 @@ const isRoomEntry = hasFields<RoomEntry>({
   roomNumber: isNumber,
   roomType: isText,
   numOfPax: isNumber,
-  daywiseRates: isListOf(hasFields<DaywiseRates>({ forday: isListOf(isDay) })),
+  daywiseRates: optional(isListOf(hasFields<DaywiseRates>({ forday: isListOf(isDay) }))),
 });
 
 const isRate = hasFields<RateRecord>({
@@ -103,12 +104,19 @@ const isRate = hasFields<RateRecord>({
   roomGrid: hasFields<RateRecord["roomGrid"]>({ room: isListOf(isRoomEntry) }),
 });
 
-const isHotel = hasFields<HotelRecord>({ hotelId: isText, hotelName: isText, rate: isListOf(isRate) });
+/** A hotel as read before its rates: each rate is read by itself. */
+const isHotelWithRates = hasFields<Omit<HotelRecord, "rate"> & { rate: unknown[] }>({
+  hotelId: isText,
+  hotelName: isText,
+  rate: (value): value is unknown[] => Array.isArray(value),
+});
 
-const isSearchResult = hasFields<SearchResultRecord>({
+const isSearchResultWithHotels = hasFields<
+  Omit<SearchResultRecord, "availabilityList"> & { availabilityList: unknown }
+>({
   checkInDate: isText,
   checkOutDate: isText,
-  availabilityList: (value): value is HotelRecord[] | "" => value === "" || isListOf(isHotel)(value),
+  availabilityList: (value): value is unknown => value === "" || Array.isArray(value),
 });
 
 /** The `CityCodes` answer: a list of city records, or null when it is not one. */
@@ -116,7 +124,27 @@ export function decodeCityList(answer: unknown): CityRecord[] | null {
   return isListOf(hasFields<CityRecord>({ cityCode: isText, cityName: isText }))(answer) ? answer : null;
 }
 
-/** The `searchAvailability` answer: a list of search-result records, or null when it is not one. */
+/**
+ * The `searchAvailability` answer: a list of search-result records, or null when it is not
+ * one. Rates are read one by one: a rate the results cannot show is left out and the rest
+ * of its hotel stays, so one faulty rate never costs the whole search.
+ */
 export function decodeSearchResults(answer: unknown): SearchResultRecord[] | null {
-  return isListOf(isSearchResult)(answer) ? answer : null;
+  if (!Array.isArray(answer)) return null;
+  const records: SearchResultRecord[] = [];
+  for (const record of answer) {
+    if (!isSearchResultWithHotels(record)) return null;
+    const list = record.availabilityList;
+    if (!Array.isArray(list)) {
+      records.push({ ...record, availabilityList: "" });
+      continue;
+    }
+    const hotels: HotelRecord[] = [];
+    for (const hotel of list) {
+      if (!isHotelWithRates(hotel)) return null;
+      hotels.push({ ...hotel, rate: hotel.rate.filter(isRate) });
+    }
+    records.push({ ...record, availabilityList: hotels });
+  }
+  return records;
 }

@@ -21,3 +21,8 @@ export function hasFields<T>(fields: { readonly [K in keyof T]: Decoder<T[K]> })
   const entries = Object.entries(fields) as Array<[string, Decoder<unknown>]>;
   return (value): value is T => isObject(value) && entries.every(([name, read]) => read(value[name]));
 }
+
+/** A field that may be absent; when present it must pass its reader. */
+export function optional<T>(read: Decoder<T>): Decoder<T | undefined> {
+  return (value): value is T | undefined => value === undefined || read(value);
+}

@@ -1,5 +1,5 @@
-// The booking steps with the payment hand-off they lead to: one feature, fetched as a
-// script of its own when the search screen first shows (see composition.ts).
+// The booking steps with the payment hand-off they lead to: one feature, part of the
+// script of the later steps (laterSteps.ts).
 import { bookingFeatureWith } from "./booking/index.ts";
 import type { Feature } from "./core/context.ts";
 import { createProvisional } from "./payment/createProvisional.ts";

@@ -1,5 +1,5 @@
-// The guest's cancellation road (look-up, verification, details): one feature, fetched as
-// a script of its own at the first move to one of its screens (see composition.ts).
+// The guest's cancellation road (look-up, verification, details): one feature, part of
+// the script of the later steps (laterSteps.ts).
 import { guestCancellationFeature } from "./cancellation/guestCancellation.feature.ts";
 import type { Feature } from "./core/context.ts";
 

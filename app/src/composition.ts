@@ -11,15 +11,15 @@ import { searchFeature } from "./search/index.ts";
 export const features: readonly Feature[] = [coreFeature, searchFeature];
 
 /**
- * Features that are scripts of their own, off the start path: each is fetched when the
- * screen it follows from first shows. The booking and payment steps follow the results,
- * which follow the search screen.
+ * Features off the start path, all in one script (laterSteps.ts) fetched when the app is
+ * idle after its start, or when the screen one follows from first shows if that is
+ * sooner: the booking and payment steps follow the results, which follow the search screen.
  */
 export const laterFeatures: readonly LaterFeature[] = [
   {
     screens: ["bookingform", "bookingConf"],
     fetchAt: "bookingSearch",
-    load: () => import("./bookingSteps.ts").then(({ bookingSteps }) => bookingSteps),
+    load: () => import("./laterSteps.ts").then(({ bookingSteps }) => bookingSteps),
   },
   {
     screens: [
@@ -34,10 +34,10 @@ export const laterFeatures: readonly LaterFeature[] = [
       "memberDetailsEdit",
       "SearchFromTo",
     ],
-    load: () => import("./memberSteps.ts").then(({ memberSteps }) => memberSteps),
+    load: () => import("./laterSteps.ts").then(({ memberSteps }) => memberSteps),
   },
   {
     screens: ["guestBookingCancelId", "paymentByCard", "paymentByCardDetails"],
-    load: () => import("./cancellationSteps.ts").then(({ cancellationSteps }) => cancellationSteps),
+    load: () => import("./laterSteps.ts").then(({ cancellationSteps }) => cancellationSteps),
   },
 ];

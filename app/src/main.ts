@@ -6,6 +6,7 @@ import { showConfigError } from "./core/config.ts";
 import { startApp } from "./core/startup.ts";
 import { loadAppConfig, readInlineConfig } from "./platform/configFile.ts";
 import { createBrowserPlatform } from "./platform/index.ts";
+import { registerOfflineWorker } from "./platform/offlineApp.ts";
 import type { ScreenId } from "./screens/screenTable.ts";
 
 async function main(): Promise<void> {
@@ -32,6 +33,8 @@ async function main(): Promise<void> {
   });
   // The home screen's handlers are all bound: what the start-up benchmark waits for.
   performance.mark("app-interactive");
+  // From now on the app's files are kept on the phone, for starts with or without network.
+  registerOfflineWorker(window);
 }
 
 void main();

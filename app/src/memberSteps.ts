@@ -1,6 +1,6 @@
 // The member's screens (registration, sign-in and the account menu, the password
 // screens, the guest login, the profile) with the reservation history: one feature,
-// fetched as a script of its own at the first move to one of its screens (see composition.ts).
+// part of the script of the later steps (laterSteps.ts).
 import { profileFeature } from "./accounts/profile.feature.ts";
 import { registrationFeature } from "./accounts/registration.feature.ts";
 import { signInFeature } from "./accounts/signIn.feature.ts";

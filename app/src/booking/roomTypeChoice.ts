@@ -19,7 +19,7 @@ export interface RoomTypeChoice {
 /** The sum of a room entry's nightly offer prices, added in order. */
 export function basePrice(entry: RoomEntry): number {
   let sum = 0;
-  for (const night of entry.daywiseRates[0]?.forday ?? []) sum += Number(night.offerPrice);
+  for (const night of entry.daywiseRates?.[0]?.forday ?? []) sum += Number(night.offerPrice);
   return sum;
 }
 

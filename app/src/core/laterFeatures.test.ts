@@ -1,7 +1,8 @@
 // @vitest-environment happy-dom
-import { beforeEach, describe, expect, it } from "vitest";
+import { beforeEach, describe, expect, it, vi } from "vitest";
 import { createFakePlatform, type FakePlatform, TEST_CONFIG } from "../testing/fakeApp.ts";
 import type { Feature, LaterFeature } from "./context.ts";
+import { QUIET_WAIT_MS } from "./laterFeatures.ts";
 import { PROBLEM_MESSAGE } from "./messages.ts";
 import { startApp } from "./startup.ts";
 
@@ -67,21 +68,54 @@ describe("features fetched when first needed", () => {
     ]);
   });
 
-  it("a move to one of its screens before it is in waits under the busy overlay, then goes", async () => {
+  it("a move to one of its screens before it is in waits for it, under the busy overlay only if that takes long", async () => {
+    vi.useFakeTimers();
+    try {
+      const quick = laterForm(platform.log);
+      const { ctx } = start(quick.later);
+      ctx.platform.screens.goTo("bookingform");
+      expect(platform.screens.current()).toBe("booking");
+      expect(platform.log.at(-1)).toBe("fetch");
+      await vi.advanceTimersByTimeAsync(QUIET_WAIT_MS - 50);
+      quick.arrive();
+      await vi.advanceTimersByTimeAsync(0);
+      expect(platform.log.slice(-3)).toEqual(["reset form state", "goTo bookingform", "render bookingform"]);
+      expect(platform.log).not.toContain("busy show");
+
+      document.body.innerHTML = '<div id="splash"></div><main id="screens"></main>';
+      platform = createFakePlatform(document);
+      const slow = laterForm(platform.log);
+      start(slow.later).ctx.platform.screens.goTo("bookingform");
+      await vi.advanceTimersByTimeAsync(QUIET_WAIT_MS);
+      expect(platform.log.slice(-2)).toEqual(["fetch", "busy show"]);
+      slow.arrive();
+      await vi.advanceTimersByTimeAsync(0);
+      expect(platform.log.slice(-4)).toEqual([
+        "reset form state",
+        "busy hide",
+        "goTo bookingform",
+        "render bookingform",
+      ]);
+      expect(platform.screens.current()).toBe("bookingform");
+    } finally {
+      vi.useRealTimers();
+    }
+  });
+
+  it("is fetched at idle time after the start, before any of its screens is asked for", async () => {
     const form = laterForm(platform.log);
     const { ctx } = start(form.later);
-    ctx.platform.screens.goTo("bookingform");
-    expect(platform.screens.current()).toBe("booking");
-    expect(platform.log.slice(-2)).toEqual(["busy show", "fetch"]);
+    expect(platform.log).not.toContain("fetch");
+    platform.runIdleTasks();
+    expect(platform.log.filter((entry) => entry === "fetch")).toHaveLength(1);
     form.arrive();
     await settled();
-    expect(platform.log.slice(-4)).toEqual([
-      "reset form state",
-      "busy hide",
+    platform.log.length = 0;
+    ctx.platform.screens.goTo("bookingform");
+    expect(platform.log.filter((entry) => !entry.startsWith("on"))).toEqual([
       "goTo bookingform",
       "render bookingform",
     ]);
-    expect(platform.screens.current()).toBe("bookingform");
   });
 
   it("one that cannot be fetched ends in the failure alert, the screen unchanged, and is fetched again next time", async () => {

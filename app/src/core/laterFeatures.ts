@@ -1,11 +1,19 @@
-// Features whose code is a script of its own: each is fetched when the screen it follows
-// from first shows, and a move to one of its screens before its code is in waits for it
-// under the busy overlay (and ends in the failure alert if it cannot be fetched).
+// Features whose code is a script of its own: fetched when the app is idle after its start
+// or when the screen one follows from first shows, whichever comes first. A move to one of
+// its screens before its code is in waits for it (under the busy overlay if that takes
+// noticeably long) and ends in the failure alert if it cannot be fetched; a failed fetch is
+// never kept, so the next need tries again.
 import type { Screens } from "../platform/types.ts";
 import type { ScreenId } from "../screens/screenTable.ts";
 import { alertUser } from "./alertUser.ts";
 import type { AppContext, Feature, LaterFeature } from "./context.ts";
 import { PROBLEM_MESSAGE, WAIT_TEXT } from "./messages.ts";
+
+/**
+ * A wait shorter than this shows no overlay: a script read from the phone's own storage
+ * arrives well within it, and a flash of "Please wait..." would only disturb.
+ */
+export const QUIET_WAIT_MS = 150;
 
 export interface LaterFeatureParts {
   later: readonly LaterFeature[];
@@ -15,11 +23,17 @@ export interface LaterFeatureParts {
   plugIn(feature: Feature): void;
 }
 
-/** The screens as the controllers use them: `goTo` a screen of a feature not in yet waits for it. */
-export function screensWithLaterFeatures(
+export interface LaterFeatures {
+  /** The screens as the controllers use them: `goTo` a screen of a feature not in yet waits for it. */
+  screens: Screens<ScreenId>;
+  /** Fetches every feature not in yet; a failure shows nothing (the next need tries again). */
+  fetchAll(): void;
+}
+
+export function createLaterFeatures(
   ctx: Pick<AppContext, "platform">,
   { later, screens, plugIn }: LaterFeatureParts,
-): Screens<ScreenId> {
+): LaterFeatures {
   const fetching = new Map<LaterFeature, Promise<void>>();
   const arrived = new Set<LaterFeature>();
   const fetch = (feature: LaterFeature): Promise<void> => {
@@ -46,21 +60,35 @@ export function screensWithLaterFeatures(
       screens.onFirstShow(feature.fetchAt, () => fetch(feature).catch(() => {}));
   }
   return {
-    ...screens,
-    goTo(id) {
-      const feature = later.find((one) => one.screens.includes(id));
-      if (feature === undefined || arrived.has(feature)) {
-        screens.goTo(id);
-        return;
-      }
-      ctx.platform.busy.show(WAIT_TEXT);
-      fetch(feature).then(
-        () => {
-          ctx.platform.busy.hide();
+    fetchAll() {
+      for (const feature of later) if (!arrived.has(feature)) fetch(feature).catch(() => {});
+    },
+    screens: {
+      ...screens,
+      goTo(id) {
+        const feature = later.find((one) => one.screens.includes(id));
+        if (feature === undefined || arrived.has(feature)) {
           screens.goTo(id);
-        },
-        () => alertUser(ctx, PROBLEM_MESSAGE),
-      );
+          return;
+        }
+        const { busy } = ctx.platform;
+        let shown = false;
+        const slow = setTimeout(() => {
+          shown = true;
+          busy.show(WAIT_TEXT);
+        }, QUIET_WAIT_MS);
+        fetch(feature).then(
+          () => {
+            clearTimeout(slow);
+            if (shown) busy.hide();
+            screens.goTo(id);
+          },
+          () => {
+            clearTimeout(slow);
+            alertUser(ctx, PROBLEM_MESSAGE);
+          },
+        );
+      },
     },
   };
 }

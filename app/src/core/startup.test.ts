@@ -157,20 +157,40 @@ describe("start-up", () => {
     expect([...platform.storeEntries.values()]).not.toContain(getMyencoded());
   });
 
-  it("a cipher that cannot be made fails the request, to its failure handler", async () => {
+  it("a cipher that cannot be made fails the request, to its failure handler, and the next request loads it again", async () => {
     const { http, sent } = fakeTransport();
+    let loads = 0;
     const started = startApp({
       doc: document,
       platform: { ...platform, http },
       config,
-      cipher: () => Promise.reject(new Error("the cipher did not load")),
+      // Offline at the first request, back online at the second.
+      cipher: () =>
+        ++loads === 1 ? Promise.reject(new Error("the cipher did not load")) : Promise.resolve(cipher),
       features: [],
     });
-    const failure = await new Promise((done) =>
-      started.ctx.service.send("CityCodes", [], { success: () => done("success"), failure: done }),
-    );
-    expect(failure).toMatchObject({ kind: "network" });
+    const send = () =>
+      new Promise((done) =>
+        started.ctx.service.send("CityCodes", [], { success: () => done("success"), failure: done }),
+      );
+    expect(await send()).toMatchObject({ kind: "network" });
     expect(sent).toEqual([]);
+    expect(await send()).toBe("success");
+    expect(loads).toBe(2);
+    expect(sent.map((request) => request.headers.Authorization)).toEqual([
+      `Basic ${Base64.encode(CREDENTIAL)}`,
+    ]);
+  });
+
+  it("at idle time makes the cipher and fetches the scripts the start did not need", async () => {
+    start(platform);
+    expect(platform.log).not.toContain("cipher made");
+    platform.runIdleTasks();
+    await Promise.resolve();
+    expect(platform.log).toContain("preloadScripts");
+    expect(
+      platform.log.filter((entry) => entry === "cipher made" || entry === "authorization formed"),
+    ).toEqual(["cipher made", "authorization formed"]);
   });
 
   it("hides the splash and takes over the back button only at device ready", () => {

@@ -8,7 +8,7 @@ import { HOME_SCREEN, type ScreenId, screenTable } from "../screens/screenTable.
 import { formAuthorization, getMyencoded } from "./authorization.ts";
 import type { AppContext, Feature, LaterFeature, ServiceClient } from "./context.ts";
 import { createHeaderMenu } from "./headerMenu.ts";
-import { screensWithLaterFeatures } from "./laterFeatures.ts";
+import { createLaterFeatures } from "./laterFeatures.ts";
 import { hardwareBack, installHeaderButtons, installScreenHooks } from "./navigation.ts";
 import { createScreenRegistry, type ScreenRegistry } from "./screenRegistry.ts";
 import { createServiceClient } from "./serviceClient.ts";
@@ -49,12 +49,19 @@ export function startApp(parts: StartupParts): StartedApp {
   const sections = buildScreens(doc, container, screenTable);
   const headerMenu = createHeaderMenu({ doc, platform, table: screenTable });
   // 8 (below): the authorization value is formed with the cipher, at the first request.
+  // A failed load (offline at the first request) is not kept: the next request tries again.
   let ready: Promise<FieldCipher> | undefined;
   const cipherWithAuthorization = (): Promise<FieldCipher> => {
-    ready ??= parts.cipher().then((made) => {
-      formAuthorization(made, config.myencrypted);
-      return made;
-    });
+    ready ??= parts.cipher().then(
+      (made) => {
+        formAuthorization(made, config.myencrypted);
+        return made;
+      },
+      (error: unknown) => {
+        ready = undefined;
+        throw error;
+      },
+    );
     return ready;
   };
   const later = parts.later ?? [];
@@ -63,12 +70,10 @@ export function startApp(parts: StartupParts): StartedApp {
     for (const reset of feature.resets) reset();
     registry.add(feature.screens(ctx));
   };
+  // The controllers' screens wait, when asked for a later feature's screen, for its code.
+  const laterFeatures = createLaterFeatures({ platform }, { later, screens, plugIn });
   const ctx: AppContext = {
-    // The controllers' screens wait, when asked for a later feature's screen, for its code.
-    platform:
-      later.length === 0
-        ? platform
-        : { ...platform, screens: screensWithLaterFeatures({ platform }, { later, screens, plugIn }) },
+    platform: later.length === 0 ? platform : { ...platform, screens: laterFeatures.screens },
     config,
     service:
       parts.service ??
@@ -124,8 +129,15 @@ export function startApp(parts: StartupParts): StartedApp {
   installHeaderButtons(ctx, container);
   // 7: on Android screens and dialogs change without animation.
   if (device.userAgent().includes("Android")) screens.setTransitions(false);
-  // 8: the HTTP Basic value is formed when the first request is about to be sent, with the
-  // cipher made then: every request follows a user's action, so none is sent without it,
-  // and the start does not wait for the cipher's tables and the deciphering.
+  // 8: the HTTP Basic value is formed when the app is idle after its start, or when the first
+  // request is about to be sent if that is sooner: no request is sent without it, and the
+  // start does not wait for the cipher's tables and the deciphering.
+  // The scripts the start did not need are fetched at idle time too, so no later screen
+  // waits for one, even before the offline worker holds them.
+  device.whenIdle(() => {
+    laterFeatures.fetchAll();
+    platform.preloadScripts();
+    cipherWithAuthorization().catch(() => {});
+  });
   return { ctx, registry, authorization: cipherWithAuthorization };
 }

@@ -26,7 +26,7 @@ export function getCost(
         if (Number(entry.roomNumber) !== room || entry.roomType !== code) continue;
         let base = 0;
         let taxed = 0;
-        for (const night of entry.daywiseRates[0]?.forday ?? []) {
+        for (const night of entry.daywiseRates?.[0]?.forday ?? []) {
           const offer = Number(night.offerPrice);
           base += offer;
           taxed += offer + Number(night.luxuryTax) + Number(night.serviceTax);

@@ -20,6 +20,9 @@ const CELLULAR: Readonly<Record<string, ConnectionType>> = {
   "4g": "4g",
 };
 
+/** The longest an idle task waits for the phone to be idle. */
+const IDLE_WAIT_MS = 2000;
+
 /** The kind of connection from what the browser tells; offline wins over everything. */
 export function connectionTypeOf(
   onLine: boolean,
@@ -114,6 +117,11 @@ export function createDevice(doc: Document): Device {
     },
     userAgent() {
       return view.navigator.userAgent;
+    },
+    whenIdle(task) {
+      if (typeof view.requestIdleCallback === "function")
+        view.requestIdleCallback(task, { timeout: IDLE_WAIT_MS });
+      else view.setTimeout(task, 0);
     },
   };
 }

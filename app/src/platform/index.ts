@@ -10,23 +10,29 @@ import { browserStorage, createKeyValueStore } from "./kvStore.ts";
 import { createLazySuggestionField } from "./lazySuggestionField.ts";
 import { createScreens } from "./screens.ts";
 import type { Platform } from "./types.ts";
+import { preloadPhoneParser } from "./userAgent.ts";
 
 /** `Id`: the page's screen ids. */
 export function createBrowserPlatform<Id extends string = string>(doc: Document): Platform<Id> {
   const win = doc.defaultView;
   if (win === null) throw new Error("The platform needs a document shown in a window.");
+  // Only the member screens offer suggestions: its script is fetched when they first need it.
+  const suggestionField = createLazySuggestionField(() =>
+    import("./suggestionField.ts").then(({ createSuggestionField }) => createSuggestionField(doc)),
+  );
   return {
     screens: createScreens<Id>(doc),
     dialogs: createDialogs(doc),
     busy: createBusyOverlay(doc),
     datePicker: createDatePicker(doc),
-    // Only the member screens offer suggestions: its script is fetched when they first need it.
-    suggestionField: createLazySuggestionField(() =>
-      import("./suggestionField.ts").then(({ createSuggestionField }) => createSuggestionField(doc)),
-    ),
+    suggestionField,
     device: createDevice(doc),
     inAppBrowser: createInAppBrowser(doc),
     store: createKeyValueStore(browserStorage(win)),
     http: createFetchTransport(),
+    preloadScripts() {
+      suggestionField.preload();
+      preloadPhoneParser().catch(() => {});
+    },
   };
 }

@@ -11,15 +11,27 @@ export interface LoadedSuggestionField extends SuggestionField {
   offerTyped(field: HTMLInputElement): void;
 }
 
-export function createLazySuggestionField(load: () => Promise<LoadedSuggestionField>): SuggestionField {
+/** The stand-in, with a way to fetch the real field ahead of its first use. */
+export interface LazySuggestionField extends SuggestionField {
+  preload(): void;
+}
+
+export function createLazySuggestionField(load: () => Promise<LoadedSuggestionField>): LazySuggestionField {
   let loading: Promise<LoadedSuggestionField> | null = null;
+  const fetchField = (): Promise<LoadedSuggestionField> => {
+    loading ??= load().catch((error: unknown) => {
+      // Forgotten, so the next field attached fetches it again.
+      loading = null;
+      throw error;
+    });
+    return loading;
+  };
   return {
+    preload() {
+      fetchField().catch(() => {});
+    },
     attach(field: HTMLInputElement, options: SuggestionFieldOptions): SuggestionList {
-      loading ??= load().catch((error: unknown) => {
-        // Forgotten, so the next field attached fetches it again.
-        loading = null;
-        throw error;
-      });
+      const loading = fetchField();
       let real: SuggestionList | null = null;
       let names: readonly string[] = [];
       loading.then(

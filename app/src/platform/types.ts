@@ -105,6 +105,8 @@ export interface Device {
   dial(phoneNumber: string): void;
   connectionType(): ConnectionType;
   userAgent(): string;
+  /** Runs a task once the phone is idle (after the start has settled), or soon in any case. */
+  whenIdle(task: () => void): void;
 }
 
 export interface InAppBrowserHandlers {
@@ -155,4 +157,9 @@ export interface Platform<Id extends string = string> {
   inAppBrowser: InAppBrowser;
   store: KeyValueStore;
   http: HttpTransport;
+  /**
+   * Fetches the scripts the platform otherwise loads on first need (the suggestion field,
+   * the phone's description); a failure shows nothing, the first need tries again.
+   */
+  preloadScripts(): void;
 }

@@ -12,9 +12,16 @@ export interface PhoneDescription {
   browserVersion: string;
 }
 
+const loadParser = () => import("ua-parser-js");
+
+/** Fetches the parser ahead of its first use; a failure is left to that use to meet again. */
+export function preloadPhoneParser(): Promise<unknown> {
+  return loadParser();
+}
+
 /** Rejects only when the parser cannot be loaded. */
 export async function describePhone(userAgent: string): Promise<PhoneDescription> {
-  const { default: UAParser } = await import("ua-parser-js");
+  const { default: UAParser } = await loadParser();
   const { os, device, browser } = new UAParser(userAgent).getResult();
   return {
     osName: os.name ?? "",

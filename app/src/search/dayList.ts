@@ -19,7 +19,7 @@ export function dayList(rate: RateRecord): string {
     // Of a run of entries for the same room only the first (the room's default) counts.
     if (entry.roomNumber === previousRoom) continue;
     previousRoom = entry.roomNumber;
-    for (const record of entry.daywiseRates) {
+    for (const record of entry.daywiseRates ?? []) {
       let previousDate: string | undefined;
       for (const day of record.forday) {
         if (day.date === previousDate) continue;

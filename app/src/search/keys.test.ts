@@ -90,7 +90,7 @@ describe("the day list", () => {
 
   it("walks every day-rate record of the entry", () => {
     const entry = room(1, 2, [day("2013-03-05", 900)]);
-    entry.daywiseRates.push({ forday: [day("2013-03-05", 950)] });
+    entry.daywiseRates?.push({ forday: [day("2013-03-05", 950)] });
     expect(dayList(rate({ roomGrid: { room: [entry] } }))).toBe("1%2_2013-03-05:900#1%2_2013-03-05:950#");
   });
 

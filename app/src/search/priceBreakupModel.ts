@@ -53,6 +53,7 @@ function rateNights(rate: RateRecord): string[] {
   const rooms = rate.roomGrid.room;
   const last = rooms[rooms.length - 1];
   if (last === undefined) throw new TypeError("the rate's room grid has no room");
+  if (last.daywiseRates === undefined) throw new TypeError("the rate's last room has no day rates");
   return last.daywiseRates.flatMap((record) => record.forday.map((day) => day.date));
 }
 

@@ -1,5 +1,5 @@
 import { describe, expect, it } from "vitest";
-import type { RateRecord } from "../../../protocol/availability.ts";
+import type { HotelRecord, RateRecord, SearchResultRecord } from "../../../protocol/availability.ts";
 import { operations } from "../../../protocol/operations.ts";
 import { hotel, rate, record } from "../testing/availabilityFixtures.ts";
 import { fakeContext } from "../testing/fakeApp.ts";
@@ -93,11 +93,9 @@ describe("the availability answer", () => {
       (f: ReturnType<typeof fakeContext>) => f.sent[0]?.handlers.success([{ checkInDate: 5 }]),
     ],
     [
-      "a hotel whose rate has no room grid",
-      (f: ReturnType<typeof fakeContext>) => {
-        const { roomGrid: _, ...gridless } = rate();
-        f.sent[0]?.handlers.success([record([hotel("1021", [gridless as RateRecord])])]);
-      },
+      "a hotel without its name",
+      (f: ReturnType<typeof fakeContext>) =>
+        f.sent[0]?.handlers.success([record([{ hotelId: "1021", rate: [] } as unknown as HotelRecord])]),
     ],
   ])("%s shows the problem message, overlay down first, nothing held changes", (_, how) => {
     const fake = answer(how);
@@ -107,5 +105,21 @@ describe("the availability answer", () => {
       "alert Alert: There is some problem.Please try again later.",
     ]);
     expect(availabilityState.dataRetrieved).toBe(earlier);
+  });
+
+  it("reads each rate by itself: one it cannot show is left out, a rate lacking day rates stays", () => {
+    const { roomGrid: _, ...gridless } = rate({ rateId: "GRIDLESS" });
+    const dayless = rate({ rateId: "DAYLESS" });
+    dayless.roomGrid.room.push({ roomNumber: 2, roomType: "STD", numOfPax: 1 });
+    const good = rate({ rateId: "GOOD" });
+    const list = [record([hotel("1021", [good, gridless as RateRecord, dayless]), hotel("1022", [good])])];
+    const fake = answer((f) => f.sent[0]?.handlers.success(list));
+    expect(fake.platform.log.at(-1)).toBe("goTo bookingSearchResult");
+    const held = JSON.parse(availabilityState.dataRetrieved) as SearchResultRecord[];
+    const hotels = held[0]?.availabilityList as HotelRecord[];
+    expect(hotels.map((h) => [h.hotelId, h.rate.map((r) => r.rateId)])).toEqual([
+      ["1021", ["GOOD", "DAYLESS"]],
+      ["1022", ["GOOD"]],
+    ]);
   });
 });

@@ -264,6 +264,24 @@ describe("the results screen", () => {
     );
   });
 
+  it("alerts the breakup of a rate whose last room has no day rates, and builds the others'", () => {
+    const dayless = rate({ rateId: "DAYLESS" });
+    dayless.roomGrid.room.push({ roomNumber: 2, roomType: "STD", numOfPax: 1 });
+    const app = results([record([hotel("1021", [bar, dayless]), hotel("1022", [cheap])])], "2");
+    expect(blocks()).toHaveLength(2);
+    const links = () => [...document.querySelectorAll<HTMLElement>("#hotelList .price-breakup-link")];
+    const open = (index: number) => {
+      links()[index]?.click();
+      app.load("priceBreakup");
+      return app.platform.log.at(-1) ?? "";
+    };
+    // The first hotel's rates in price order (both 900): BAR, then DAYLESS.
+    expect(open(1)).toMatch(/^alert Alert: There was an error on this page\.\n\nError description: /);
+    expect(open(0)).not.toMatch(/^alert/);
+    expect($<HTMLInputElement>("#netTotal").value).toBe("900.00");
+    expect(open(2)).not.toMatch(/^alert/);
+  });
+
   it.each([
     ["its text, markup shown as text", '<b>Pool</b> & "spa"', '<b>Pool</b> & "spa"'],
     ["a note when it is empty", "", "Information not available."],

@@ -65,6 +65,8 @@ export interface FakePlatform extends Platform<ScreenId> {
   pressOk(): void;
   /** Fires the device-ready listeners registered so far. */
   fireReady(): void;
+  /** Runs the tasks left for the phone's idle time so far. */
+  runIdleTasks(): void;
 }
 
 export interface FakeSuggestionField {
@@ -81,6 +83,7 @@ export function createFakePlatform(doc?: Document): FakePlatform {
   const shown = new Set<ScreenId>();
   const history: ScreenId[] = [];
   const ready: Array<() => void> = [];
+  const idle: Array<() => void> = [];
   const pendingOks: Array<() => void> = [];
   const storeEntries = new Map<string, string>();
   let busy = false;
@@ -113,6 +116,9 @@ export function createFakePlatform(doc?: Document): FakePlatform {
     },
     fireReady() {
       for (const handler of ready.splice(0)) handler();
+    },
+    runIdleTasks() {
+      for (const task of idle.splice(0)) task();
     },
     screens: {
       onFirstShow(id, hook) {
@@ -194,6 +200,7 @@ export function createFakePlatform(doc?: Document): FakePlatform {
       dial: (phoneNumber) => log.push(`dial ${phoneNumber}`),
       connectionType: () => fake.connection,
       userAgent: () => fake.agent,
+      whenIdle: (task) => void idle.push(task),
     },
     inAppBrowser: {
       open(url) {
@@ -211,6 +218,7 @@ export function createFakePlatform(doc?: Document): FakePlatform {
       },
     },
     http: fakeTransport().http,
+    preloadScripts: () => log.push("preloadScripts"),
   };
   return fake;
 }

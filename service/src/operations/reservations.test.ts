@@ -59,7 +59,7 @@ async function costFromSearch(
   const rate = hotels.find((h) => h.hotelId === hotelId)?.rate.find((r) => r.offerIdentifier === "$ NONE");
   const entry = rate?.roomGrid.room.find((r) => r.roomNumber === roomNo && r.roomType === roomType);
   let cost = 0;
-  for (const day of entry?.daywiseRates[0]?.forday ?? [])
+  for (const day of entry?.daywiseRates?.[0]?.forday ?? [])
     cost += day.offerPrice + day.luxuryTax + day.serviceTax;
   return cost;
 }

@@ -83,7 +83,9 @@ describe("availability search", () => {
         ],
       },
     ]);
-    expect(offer?.roomGrid.room[0]?.daywiseRates[0]?.forday.map((d) => d.offerPrice)).toEqual([3876, 4360.5]);
+    expect(offer?.roomGrid.room[0]?.daywiseRates?.[0]?.forday.map((d) => d.offerPrice)).toEqual([
+      3876, 4360.5,
+    ]);
     expect([bar?.packageCost, offer?.packageCost, pack?.packageCost]).toEqual([0, 0, 1500]);
     expect(pack?.offerPrice).toBe(bar?.offerPrice);
     expect(offer?.offerPrice).toBeLessThan(bar?.offerPrice ?? 0);
@@ -96,7 +98,7 @@ describe("availability search", () => {
     for (const rate of rates) {
       const sum = { offerPrice: 0, price: 0, luxuryTax: 0, serviceTax: 0 };
       for (const entry of firstEntries(rate)) {
-        for (const day of entry.daywiseRates[0]?.forday ?? []) {
+        for (const day of entry.daywiseRates?.[0]?.forday ?? []) {
           sum.offerPrice += day.offerPrice;
           sum.price += day.price;
           sum.luxuryTax += day.luxuryTax;

@@ -1,0 +1,21 @@
+// The app kept on the phone: the main page registers the offline worker
+// (serviceWorker.ts, built as serviceWorker.js beside the pages), which then also serves
+// the local pages the in-app browser opens. Registered once the app is idle, so its
+// downloads never stand in the start's way; where the browser offers no workers (or the
+// page is not served over http/https) the app simply runs online.
+
+/** The worker's file, beside the main page. */
+export const OFFLINE_WORKER = "serviceWorker.js";
+
+export function registerOfflineWorker(win: Window): void {
+  const { navigator, location } = win;
+  if (!("serviceWorker" in navigator) || !/^https?:$/.test(location.protocol)) return;
+  const register = (): void => {
+    navigator.serviceWorker
+      .register(new URL(OFFLINE_WORKER, win.document.baseURI), { scope: "./", updateViaCache: "none" })
+      // Not installed (private mode, storage full): the app works online as before.
+      .catch(() => undefined);
+  };
+  if (typeof win.requestIdleCallback === "function") win.requestIdleCallback(register, { timeout: 3000 });
+  else win.setTimeout(register, 0);
+}
