@@ -12,7 +12,7 @@ import { provisionalLoad } from "./provisionalLoad.ts";
 import { resultsBuildRatio } from "./resultsBuild.ts";
 import { reviewBuildRatio } from "./reviewBuild.ts";
 import { ruleTimes } from "./ruleTimes.ts";
-import { startupRatio } from "./startup.ts";
+import { startupRatios } from "./startup.ts";
 
 const distDir = join(root, "dist/app");
 const LARGEST_CITY = "BOM";
@@ -35,9 +35,12 @@ console.log(
 const server = await startServer(join(root, "bench/loadServer.ts"));
 const browser = await launchChromium();
 try {
-  const startup = await startupRatio(browser, server.baseUrl, distDir);
+  const startup = await startupRatios(browser, server.baseUrl, distDir);
   console.log(
-    `home screen interactive / blank page load, best of 7: ${fixed(startup.ratio)} (${fixed(startup.appMs, 1)} ms / ${fixed(startup.blankMs, 1)} ms)`,
+    `first start (fresh profile) to the interactive home screen / blank page load, best of 7: ${fixed(startup.first)} (${fixed(startup.firstMs, 1)} ms / ${fixed(startup.blankMs, 1)} ms; goal at most 2.5)`,
+  );
+  console.log(
+    `later start (offline worker installed) to the interactive home screen / blank page load, best of 7: ${fixed(startup.later)} (${fixed(startup.laterMs, 1)} ms / ${fixed(startup.blankMs, 1)} ms; goal at most 1.5)`,
   );
   const results = await resultsBuildRatio(browser);
   console.log(

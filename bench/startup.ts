@@ -1,8 +1,9 @@
 // Time from navigation to the home screen being interactive, against the time for a
-// blank page served by the same server, best of several runs each.
+// blank page served by the same server, best of several runs each: a first start in a
+// fresh profile, and a later start with the offline worker installed.
 import { rmSync, writeFileSync } from "node:fs";
 import { join } from "node:path";
-import type { Browser } from "playwright-core";
+import type { Browser, BrowserContext, Page } from "playwright-core";
 
 const BLANK = "bench-blank.html";
 
@@ -17,40 +18,74 @@ async function timeBlank(browser: Browser, url: string): Promise<number> {
   return ms;
 }
 
-async function timeApp(browser: Browser, url: string): Promise<number> {
-  const page = await browser.newPage({ viewport: { width: 390, height: 844 } });
+/** The moment the setup file marks the home screen's handlers all bound, from navigation. */
+async function interactiveMs(page: Page, url: string): Promise<number> {
   await page.goto(url, { waitUntil: "commit" });
-  // The setup file marks the moment the home screen's handlers are all bound.
   await page.waitForFunction(() => performance.getEntriesByName("app-interactive").length > 0);
-  const ms = await page.evaluate(
-    () => performance.getEntriesByName("app-interactive")[0]?.startTime ?? Number.NaN,
-  );
+  return page.evaluate(() => performance.getEntriesByName("app-interactive")[0]?.startTime ?? Number.NaN);
+}
+
+/** A first start: a fresh profile, no cache and no offline worker. */
+async function timeFirstStart(browser: Browser, url: string): Promise<number> {
+  const page = await browser.newPage({ viewport: { width: 390, height: 844 } });
+  const ms = await interactiveMs(page, url);
   await page.close();
   return ms;
 }
 
-export async function startupRatio(
+/** A later start: the same profile, the offline worker installed and serving the app. */
+async function timeLaterStart(context: BrowserContext, url: string): Promise<number> {
+  const page = await context.newPage();
+  const ms = await interactiveMs(page, url);
+  await page.close();
+  return ms;
+}
+
+export interface StartupRatios {
+  blankMs: number;
+  firstMs: number;
+  laterMs: number;
+  /** First start / blank page (goal at most 2.5). */
+  first: number;
+  /** A start with the worker installed / blank page (goal at most 1.5). */
+  later: number;
+}
+
+export async function startupRatios(
   browser: Browser,
   baseUrl: string,
   distDir: string,
   runs = 7,
-): Promise<{ appMs: number; blankMs: number; ratio: number }> {
+): Promise<StartupRatios> {
   writeFileSync(
     join(distDir, BLANK),
     "<!doctype html><html><head><title>blank</title></head><body></body></html>",
   );
+  const blankUrl = `${baseUrl}/${BLANK}`;
+  const appUrl = `${baseUrl}/booking1.html`;
+  const installed = await browser.newContext({ viewport: { width: 390, height: 844 } });
   try {
-    let appMs = Number.POSITIVE_INFINITY;
+    // The worker installed by a first visit, and taking the app's pages.
+    const visit = await installed.newPage();
+    await visit.goto(appUrl);
+    await visit.evaluate(() => navigator.serviceWorker.ready.then(() => undefined));
+    await visit.waitForFunction(() => navigator.serviceWorker.controller !== null);
+    await visit.close();
     let blankMs = Number.POSITIVE_INFINITY;
-    // A warm-up of each, so both are measured with a warm server and disk cache.
-    await timeBlank(browser, `${baseUrl}/${BLANK}`);
-    await timeApp(browser, `${baseUrl}/booking1.html`);
+    let firstMs = Number.POSITIVE_INFINITY;
+    let laterMs = Number.POSITIVE_INFINITY;
+    // A warm-up of each, so all are measured with a warm server and disk cache.
+    await timeBlank(browser, blankUrl);
+    await timeFirstStart(browser, appUrl);
+    await timeLaterStart(installed, appUrl);
     for (let i = 0; i < runs; i++) {
-      blankMs = Math.min(blankMs, await timeBlank(browser, `${baseUrl}/${BLANK}`));
-      appMs = Math.min(appMs, await timeApp(browser, `${baseUrl}/booking1.html`));
+      blankMs = Math.min(blankMs, await timeBlank(browser, blankUrl));
+      firstMs = Math.min(firstMs, await timeFirstStart(browser, appUrl));
+      laterMs = Math.min(laterMs, await timeLaterStart(installed, appUrl));
     }
-    return { appMs, blankMs, ratio: appMs / blankMs };
+    return { blankMs, firstMs, laterMs, first: firstMs / blankMs, later: laterMs / blankMs };
   } finally {
+    await installed.close();
     rmSync(join(distDir, BLANK), { force: true });
   }
 }

@@ -29,19 +29,27 @@ export interface OpenedApp {
 }
 
 /** Opens a page of the app in a fresh phone-sized context. */
-export async function openApp(
-  path = "/booking1.html",
-  options: { userAgent?: string; timezoneId?: string } = {},
-): Promise<OpenedApp> {
+export interface OpenOptions {
+  userAgent?: string;
+  timezoneId?: string;
+  /** "block" keeps the offline worker out, so routes see every request the page makes. */
+  serviceWorkers?: "allow" | "block";
+  /** Runs on the fresh context before the page is opened (routes, network conditions). */
+  before?: (context: BrowserContext) => Promise<unknown>;
+}
+
+export async function openApp(path = "/booking1.html", options: OpenOptions = {}): Promise<OpenedApp> {
   browser ??= launchChromium();
   const context = await (await browser).newContext({
     viewport: { width: 390, height: 844 },
     deviceScaleFactor: 1,
     hasTouch: true,
     locale: "en-US",
+    serviceWorkers: options.serviceWorkers ?? "allow",
     ...(options.userAgent ? { userAgent: options.userAgent } : {}),
     ...(options.timezoneId ? { timezoneId: options.timezoneId } : {}),
   });
+  await options.before?.(context);
   const page = await context.newPage();
   const consoleErrors: string[] = [];
   page.on("console", (message) => {
@@ -75,10 +83,16 @@ export async function waitForScreen(page: Page, id: string): Promise<void> {
 }
 
 /** Opens the main page and waits for its home screen. */
-export async function openHome(): Promise<OpenedApp> {
-  const app = await openApp();
+export async function openHome(options: OpenOptions = {}): Promise<OpenedApp> {
+  const app = await openApp("/booking1.html", options);
   await waitForScreen(app.page, "booking");
   return app;
+}
+
+/** Waits until the offline worker holds the app and serves this page. */
+export async function waitForOfflineWorker(page: Page): Promise<void> {
+  await page.evaluate(() => navigator.serviceWorker.ready.then(() => undefined));
+  await page.waitForFunction(() => navigator.serviceWorker.controller !== null);
 }
 
 /** The open dialog's message; presses its OK. */

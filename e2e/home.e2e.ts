@@ -68,22 +68,30 @@ describe("the home screen", () => {
     await close();
   });
 
-  it("starts without the member screens' scripts; the registration fetches them with its suggestion field", async () => {
+  it("starts from its main script alone; the later screens' scripts and the suggestion field arrive at idle time", async () => {
     const { page, consoleErrors, close } = await openHome();
+    // The scripts asked for before the home screen was interactive, and those asked for since.
     const scripts = () =>
-      page.evaluate(() =>
-        performance
-          .getEntriesByType("resource")
-          .map((entry) => new URL(entry.name).pathname)
-          .filter((path) => path.endsWith(".js")),
-      );
-    const started = await scripts();
-    expect(started.some((path) => /\/booking1-[^/]*\.js$/.test(path))).toBe(true);
-    expect(started.filter((path) => /memberSteps|suggestionField/.test(path))).toEqual([]);
+      page.evaluate(() => {
+        const interactive = performance.getEntriesByName("app-interactive")[0]?.startTime ?? 0;
+        const js = performance.getEntriesByType("resource").filter((entry) => entry.name.endsWith(".js"));
+        const path = (entry: PerformanceEntry) => new URL(entry.name).pathname;
+        return {
+          start: js.filter((entry) => entry.startTime < interactive).map(path),
+          later: js.filter((entry) => entry.startTime >= interactive).map(path),
+        };
+      });
+    await expect
+      .poll(async () => (await scripts()).later.filter((path) => /laterSteps|suggestionField/.test(path)))
+      .toHaveLength(2);
+    const { start } = await scripts();
+    expect(start).toHaveLength(1);
+    expect(start[0]).toMatch(/\/booking1-[^/]*\.js$/);
+    // The registration's suggestion field is in already: no wait, no second fetch.
     await page.click("#registerbtn");
     await waitForScreen(page, "registration");
     await page.waitForSelector("#Cntry[role='combobox']");
-    expect((await scripts()).filter((path) => /suggestionField/.test(path))).toHaveLength(1);
+    expect((await scripts()).later.filter((path) => /suggestionField/.test(path))).toHaveLength(1);
     expectNoConsoleErrors(consoleErrors);
     await close();
   });

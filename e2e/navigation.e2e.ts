@@ -101,9 +101,15 @@ describe("platforms and pages", () => {
     });
     await page.reload();
     await waitForScreen(page, "booking");
-    const loaded = await page.evaluate(() =>
-      performance.getEntriesByType("resource").map((entry) => new URL(entry.name).pathname),
-    );
+    // What the start asked for, before the home screen was interactive (the scripts of later
+    // screens and the offline worker's downloads come at idle time after it).
+    const loaded = await page.evaluate(() => {
+      const interactive = performance.getEntriesByName("app-interactive")[0]?.startTime ?? 0;
+      return performance
+        .getEntriesByType("resource")
+        .filter((entry) => entry.startTime < interactive)
+        .map((entry) => new URL(entry.name).pathname);
+    });
     const scripts = loaded.filter((path) => path.endsWith(".js"));
     const sheets = loaded.filter((path) => path.endsWith(".css"));
     expect(scripts).toHaveLength(1);

@@ -1,7 +1,7 @@
 // The results, information and price breakup screens in Chromium against the real service.
 import type { Page } from "playwright-core";
 import { describe, expect, it } from "vitest";
-import type { CityRecord, RateRecord } from "../protocol/availability.ts";
+import type { CityRecord, RateRecord, SearchResultRecord } from "../protocol/availability.ts";
 import { numberText } from "../protocol/numberText.ts";
 import { operationPath } from "../protocol/operations.ts";
 import { cheapestFirst, twoPlaces } from "./expected.ts";
@@ -177,9 +177,11 @@ describe("the results screen", () => {
   });
 
   it("alerts at BOOK NOW when the booking steps' script could not be fetched, and stays", async () => {
-    const { page, context, close } = await openHome();
-    // The script the search screen's first showing fetches never arrives.
-    await context.route(/\/assets\/bookingSteps-[^/]+\.js$/, (route) => route.abort());
+    const { page, close } = await openHome({
+      // No worker holds it and the network never gives it (at idle time, at BOOK NOW).
+      serviceWorkers: "block",
+      before: (context) => context.route(/\/assets\/laterSteps-[^/]+\.js/, (route) => route.abort()),
+    });
     await goToSearchFromHome(page);
     await runSearch(page, { city: "DEL", date: daysFromToday(7), nights: "1", adults: ["2"] });
     await page.locator("#hotelList summary").first().click();
@@ -187,6 +189,50 @@ describe("the results screen", () => {
     expect(await answerAlert(page)).toBe("There is some problem.Please try again later.");
     expect(await shownScreen(page)).toBe("bookingSearchResult");
     expect(await page.isVisible("#busy-overlay")).toBe(false);
+    await close();
+  });
+
+  it("shows every hotel when one rate's last room has no day rates, only that rate's breakup alerting", async () => {
+    const { page, consoleErrors, close } = await openHome({
+      serviceWorkers: "block",
+      before: (context) =>
+        context.route(`**${operationPath("searchAvailability")}`, async (route) => {
+          const answer = (await (await route.fetch()).json()) as SearchResultRecord[];
+          const hotels = answer[0]?.availabilityList;
+          const rooms = Array.isArray(hotels) ? hotels[0]?.rate[0]?.roomGrid.room : undefined;
+          const last = rooms?.at(-1);
+          if (last !== undefined) delete last.daywiseRates;
+          await route.fulfill({ json: answer });
+        }),
+    });
+    await goToSearchFromHome(page);
+    const search: Search = { city: "BOM", date: daysFromToday(6), nights: "2", adults: ["2"] };
+    const expected = await askService(search);
+    await runSearch(page, search);
+    const hotelCount = expected.flatMap((record) =>
+      Array.isArray(record.availabilityList) ? record.availabilityList : [],
+    ).length;
+    expect(await blocks(page)).toHaveLength(hotelCount);
+    // The faulty rate is the answer's first of the first hotel: find its place among the shown rates.
+    const first = expected[0]?.availabilityList;
+    const firstHotel = Array.isArray(first) ? first[0] : undefined;
+    const faulty = firstHotel?.rate[0];
+    const shownOrder = cheapestFirst(firstHotel?.rate ?? []);
+    const place = faulty === undefined ? -1 : shownOrder.indexOf(faulty);
+    const breakup = (index: number) =>
+      page.locator("#hotelList .hotel-block").first().locator(".price-breakup-link").nth(index);
+    await page.locator("#hotelList summary").first().click();
+    await breakup(place).click();
+    await waitForScreen(page, "priceBreakup");
+    expect(await answerAlert(page)).toMatch(/^There was an error on this page\.\n\nError description: /);
+    await page.click("#priceBreakup [data-header=back]");
+    await waitForScreen(page, "bookingSearchResult");
+    await page.locator("#hotelList summary").first().click();
+    await breakup(place === 0 ? 1 : 0).click();
+    await waitForScreen(page, "priceBreakup");
+    expect(await page.isVisible("#dialog")).toBe(false);
+    expect(await page.inputValue("#netTotal")).not.toBe("");
+    expectNoConsoleErrors(consoleErrors);
     await close();
   });
 

@@ -63,14 +63,16 @@ export interface ServerOptions {
   publicOrigin?: boolean;
   /** Settings of the server's environment beside the address and the data folder. */
   env?: Readonly<Record<string, string>>;
+  /** A port of the caller's (an earlier server's, so the app keeps its origin); a free one otherwise. */
+  port?: number;
 }
 
 /** Runs a server entry (the real server by default) and waits until it serves. */
 export async function startServer(
   entry = join(root, "service/src/server.ts"),
-  { host = "127.0.0.1", publicOrigin = true, env = {} }: ServerOptions = {},
+  { host = "127.0.0.1", publicOrigin = true, env = {}, port: given }: ServerOptions = {},
 ): Promise<RunningServer> {
-  const port = await freePort();
+  const port = given ?? (await freePort());
   const dataDir = mkdtempSync(join(tmpdir(), "vantora-"));
   const address = host === "localhost" ? "127.0.0.1" : host.includes(":") ? `[${host}]` : host;
   const baseUrl = `http://${address}:${port}`;

@@ -29,7 +29,10 @@ function closeOnSignals(app: FastifyInstance): void {
 async function main(context: StartupContext): Promise<void> {
   const settings: Settings = loadSettings();
   Object.assign(context, { dataDir: settings.dataDir, host: settings.host, port: settings.port });
-  const app = buildApp(settings, { logger: true });
+  // APP_DIR: a built app served from elsewhere than dist/app (a build kept apart, as a
+  // deployment of a new version would have).
+  const appDir = process.env.APP_DIR;
+  const app = buildApp(settings, { logger: true, ...(appDir ? { appDir: resolve(appDir) } : {}) });
   try {
     await app.listen({ port: settings.port, host: settings.host });
   } catch (error) {

@@ -11,9 +11,13 @@ export function registerOfflineWorker(win: Window): void {
   const { navigator, location } = win;
   if (!("serviceWorker" in navigator) || !/^https?:$/.test(location.protocol)) return;
   const register = (): void => {
+    const installed = navigator.serviceWorker.controller !== null;
     navigator.serviceWorker
       .register(new URL(OFFLINE_WORKER, win.document.baseURI), { scope: "./", updateViaCache: "none" })
-      // Not installed (private mode, storage full): the app works online as before.
+      // Registered before: look for a new version now, so it is ready for the next start
+      // (the browser's own look after a start may come too late, or not at all).
+      .then((registration) => (installed ? registration.update() : undefined))
+      // Not installed (private mode, storage full, offline): the app works as before.
       .catch(() => undefined);
   };
   if (typeof win.requestIdleCallback === "function") win.requestIdleCallback(register, { timeout: 3000 });
