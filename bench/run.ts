@@ -40,7 +40,7 @@ try {
     `first start (fresh profile) to the interactive home screen / blank page load, best of 7: ${fixed(startup.first)} (${fixed(startup.firstMs, 1)} ms / ${fixed(startup.blankMs, 1)} ms; goal at most 2.5)`,
   );
   console.log(
-    `later start (offline worker installed) to the interactive home screen / blank page load, best of 7: ${fixed(startup.later)} (${fixed(startup.laterMs, 1)} ms / ${fixed(startup.blankMs, 1)} ms; goal at most 1.5)`,
+    `later start (offline worker installed) to the interactive home screen / blank page load in the same profile, best of 7: ${fixed(startup.later)} (${fixed(startup.laterMs, 1)} ms / ${fixed(startup.installedBlankMs, 1)} ms; goal at most 1.5; against a fresh profile's blank page ${fixed(startup.laterMs / startup.blankMs)})`,
   );
   const results = await resultsBuildRatio(browser);
   console.log(

@@ -7,8 +7,9 @@ import type { Browser, BrowserContext, Page } from "playwright-core";
 
 const BLANK = "bench-blank.html";
 
-async function timeBlank(browser: Browser, url: string): Promise<number> {
-  const page = await browser.newPage();
+/** A blank page's load, in a fresh profile (a browser) or in one with the worker installed (a context). */
+async function timeBlank(where: Browser | BrowserContext, url: string): Promise<number> {
+  const page = await where.newPage();
   await page.goto(url, { waitUntil: "load" });
   const ms = await page.evaluate(() => {
     const nav = performance.getEntriesByType("navigation")[0] as PerformanceNavigationTiming;
@@ -42,12 +43,14 @@ async function timeLaterStart(context: BrowserContext, url: string): Promise<num
 }
 
 export interface StartupRatios {
+  /** A blank page in a fresh profile, and in the profile with the worker installed. */
   blankMs: number;
+  installedBlankMs: number;
   firstMs: number;
   laterMs: number;
-  /** First start / blank page (goal at most 2.5). */
+  /** First start / blank page, both in fresh profiles (goal at most 2.5). */
   first: number;
-  /** A start with the worker installed / blank page (goal at most 1.5). */
+  /** A start with the worker installed / blank page in that profile (goal at most 1.5). */
   later: number;
 }
 
@@ -72,18 +75,28 @@ export async function startupRatios(
     await visit.waitForFunction(() => navigator.serviceWorker.controller !== null);
     await visit.close();
     let blankMs = Number.POSITIVE_INFINITY;
+    let installedBlankMs = Number.POSITIVE_INFINITY;
     let firstMs = Number.POSITIVE_INFINITY;
     let laterMs = Number.POSITIVE_INFINITY;
     // A warm-up of each, so all are measured with a warm server and disk cache.
     await timeBlank(browser, blankUrl);
+    await timeBlank(installed, blankUrl);
     await timeFirstStart(browser, appUrl);
     await timeLaterStart(installed, appUrl);
     for (let i = 0; i < runs; i++) {
       blankMs = Math.min(blankMs, await timeBlank(browser, blankUrl));
       firstMs = Math.min(firstMs, await timeFirstStart(browser, appUrl));
+      installedBlankMs = Math.min(installedBlankMs, await timeBlank(installed, blankUrl));
       laterMs = Math.min(laterMs, await timeLaterStart(installed, appUrl));
     }
-    return { blankMs, firstMs, laterMs, first: firstMs / blankMs, later: laterMs / blankMs };
+    return {
+      blankMs,
+      installedBlankMs,
+      firstMs,
+      laterMs,
+      first: firstMs / blankMs,
+      later: laterMs / installedBlankMs,
+    };
   } finally {
     await installed.close();
     rmSync(join(distDir, BLANK), { force: true });

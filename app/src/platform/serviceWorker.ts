@@ -12,6 +12,7 @@
 //   one version whole and nothing is reloaded under the guest; it then takes over pages that
 //   have no worker yet (the first visit's own page, its in-app pages).
 import { clientsClaim } from "workbox-core";
+import { enable as enableNavigationPreload } from "workbox-navigation-preload";
 import {
   cleanupOutdatedCaches,
   matchPrecache,
@@ -32,6 +33,11 @@ interface WorkerScope {
 
 declare const self: WorkerScope;
 
+/** A page's fetch event, with the answer the browser asked for while the worker started. */
+interface FetchEventLike {
+  preloadResponse?: Promise<Response | undefined>;
+}
+
 /** How long a page may wait for the network before the stored copy answers. */
 const PAGE_WAIT_MS = 4000;
 const CONFIG_FILE = "app-config.json";
@@ -48,13 +54,18 @@ const pages = new Set(
 const configPath = new URL(CONFIG_FILE, scope).pathname;
 
 /** The network's answer, or undefined when it fails, errs or is too slow. */
-async function fromNetwork(request: Request): Promise<Response | undefined> {
+async function fromNetwork(
+  request: Request,
+  preloaded?: Promise<Response | undefined>,
+): Promise<Response | undefined> {
   let timer: ReturnType<typeof setTimeout> | undefined;
   const tooSlow = new Promise<undefined>((done) => {
     timer = setTimeout(() => done(undefined), PAGE_WAIT_MS);
   });
+  // A page's request already sent by the browser while this worker started (navigation preload).
+  const asked = (async () => (await preloaded) ?? fetch(request))();
   try {
-    const answer = await Promise.race([fetch(request), tooSlow]);
+    const answer = await Promise.race([asked, tooSlow]);
     if (answer === undefined) return undefined;
     return answer.ok || answer.type === "opaqueredirect" || answer.status === 304 ? answer : undefined;
   } catch {
@@ -71,8 +82,8 @@ registerRoute(
     url.origin === scope.origin &&
     request.method === "GET" &&
     (pages.has(url.pathname) || (url.pathname === scope.pathname && request.mode === "navigate")),
-  async ({ request, url }) => {
-    const answer = await fromNetwork(request);
+  async ({ request, url, event }) => {
+    const answer = await fromNetwork(request, (event as FetchEventLike).preloadResponse);
     if (answer !== undefined) return answer;
     const page = url.pathname === scope.pathname ? mainPage : new URL(url.pathname, scope).href;
     return (await matchPrecache(page)) ?? Response.error();
@@ -104,6 +115,9 @@ self.addEventListener("install", (event) => {
       .catch(() => undefined),
   );
 });
+
+// A page's request goes out while the worker starts, not after.
+enableNavigationPreload();
 
 precacheAndRoute(self.__WB_MANIFEST, {
   // The address under which a script is fetched again after a failed fetch.
