@@ -332,6 +332,22 @@ export const migrations: readonly Migration[] = Object.freeze([
         END;
     `,
   },
+  {
+    version: 8,
+    name: "the client address of a hold, and gateway flows found by what they pay",
+    sql: `
+      -- The address (IPv6 by its /64) that asked for the hold: the rooms one address holds
+      -- unpaid at once are limited, counted through the held rows alone.
+      ALTER TABLE reservations ADD COLUMN client_address TEXT NOT NULL DEFAULT '';
+      CREATE INDEX reservations_held_by_client ON reservations (client_address, held_until)
+        WHERE status = '02';
+      -- An open flow of the same hotel, reservations, amounts and total is shown again
+      -- rather than written anew; flows older than a hold are deleted.
+      ALTER TABLE gateway_flows ADD COLUMN claim_key TEXT NOT NULL DEFAULT '';
+      CREATE INDEX gateway_flows_by_claim ON gateway_flows (claim_key, created_at);
+      CREATE INDEX gateway_flows_by_age ON gateway_flows (created_at);
+    `,
+  },
 ]);
 
 /** Runs, in order, every migration the database has not had yet. */

@@ -6,6 +6,7 @@ import type { Statement } from "better-sqlite3";
 import {
   drawReservationId,
   type HeldRoom,
+  HoldLimitReached,
   type HoldOutcome,
   HoldRefused,
   type HoldRequest,
@@ -152,11 +153,15 @@ const statements = preparedPerDatabase((db: Db) => ({
      WHERE hotel_id = ? AND room_type = ? AND date >= ? AND date < ? AND available >= 1`,
   ),
   insertReservation: db.prepare<
-    [string, number | bigint, number, string, string, string, number, number, number, number, number]
+    [string, number | bigint, number, string, string, string, number, number, number, number, number, string]
   >(
     `INSERT INTO reservations (reservation_id, booking_id, room_no, hotel_id, room_type, check_in, nights, adults,
-       extra_bed, amount_payable, status, held_until)
-     VALUES (?, ?, ?, ?, ?, ?, ?, ?, ?, ?, '${STATUS_HELD}', ?)`,
+       extra_bed, amount_payable, status, held_until, client_address)
+     VALUES (?, ?, ?, ?, ?, ?, ?, ?, ?, ?, '${STATUS_HELD}', ?, ?)`,
+  ),
+  heldBy: db.prepare<[string, number], { n: number }>(
+    `SELECT COUNT(*) AS n FROM reservations
+     WHERE client_address = ? AND status = '${STATUS_HELD}' AND held_until > ?`,
   ),
   /** The insert of a room's persons, one statement for each count of persons, made when first needed. */
   insertGuests: memoized(new Map<number, Statement<unknown[]>>(), (count) =>
@@ -263,7 +268,7 @@ function paymentProblem(
 
 export function createReservationRepository(
   db: Db,
-  options: { now: () => Date; holdMinutes: number },
+  options: { now: () => Date; holdMinutes: number; holdLimit: number },
 ): ReservationRepository {
   const s = statements(db);
   const nowMs = (): number => options.now().getTime();
@@ -377,6 +382,7 @@ export function createReservationRepository(
           asked.extraBed ? 1 : 0,
           room.amountPayable,
           heldUntil,
+          request.clientAddress,
         );
         return reservationId;
       } catch (error) {
@@ -409,6 +415,10 @@ export function createReservationRepository(
     const plan = planOf(request);
     const checkOut = addDays(request.checkInDate, request.nights);
     const priced = priceRooms(request, plan, checkOut);
+    // Counted inside the batch's IMMEDIATE transaction, after the bookings before this
+    // one: concurrent requests of one address cannot pass the limit together.
+    const held = s.heldBy.get(request.clientAddress, atMs)?.n ?? 0;
+    if (held + request.rooms.length > options.holdLimit) throw new HoldLimitReached(options.holdLimit);
     const bookingId = s.insertBooking.run(
       request.hotelId,
       plan.rateId,
