@@ -159,9 +159,9 @@ const statements = preparedPerDatabase((db: Db) => ({
        extra_bed, amount_payable, status, held_until, client_address)
      VALUES (?, ?, ?, ?, ?, ?, ?, ?, ?, ?, '${STATUS_HELD}', ?, ?)`,
   ),
-  heldBy: db.prepare<[string, number], { n: number }>(
-    `SELECT COUNT(*) AS n FROM reservations
-     WHERE client_address = ? AND status = '${STATUS_HELD}' AND held_until > ?`,
+  // Kept by triggers; the batch lapses every hold past its time before it is read.
+  heldBy: db.prepare<[string], { n: number }>(
+    "SELECT rooms AS n FROM held_by_client WHERE client_address = ?",
   ),
   /** The insert of a room's persons, one statement for each count of persons, made when first needed. */
   insertGuests: memoized(new Map<number, Statement<unknown[]>>(), (count) =>
@@ -439,7 +439,7 @@ export function createReservationRepository(
     const priced = priceRooms(request, plan, checkOut);
     // Counted inside the batch's IMMEDIATE transaction, after the bookings before this
     // one: concurrent requests of one address cannot pass the limit together.
-    const held = s.heldBy.get(request.clientAddress, atMs)?.n ?? 0;
+    const held = s.heldBy.get(request.clientAddress)?.n ?? 0;
     if (held + request.rooms.length > options.holdLimit) throw new HoldLimitReached(options.holdLimit);
     const bookingId = s.insertBooking.run(
       request.hotelId,
