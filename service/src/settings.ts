@@ -32,6 +32,8 @@ export interface Settings {
   mailFrom: string;
   /** Rooms one client address may hold unpaid at once. */
   holdLimit: number;
+  /** Misses of unknown reservation or customer ids one client address may make in 10 minutes. */
+  missLimit: number;
   /** Connections one client address may hold open at once. */
   connectionsPerAddress: number;
   /** Mails one recipient may be sent within an hour; more are dropped. */
@@ -339,6 +341,7 @@ export function loadSettings(env: Env = process.env): Settings {
     smtpUrl: parseSmtpUrl(given(env, "SMTP_URL")),
     mailFrom: parseMailFrom(given(env, "MAIL_FROM")),
     holdLimit: parseCount(given(env, "HOLD_LIMIT"), "HOLD_LIMIT", 10, 1_000_000),
+    missLimit: parseCount(given(env, "MISS_LIMIT"), "MISS_LIMIT", 20, 1_000_000),
     connectionsPerAddress: parseCount(
       given(env, "CONNECTIONS_PER_ADDRESS"),
       "CONNECTIONS_PER_ADDRESS",

@@ -25,6 +25,7 @@ export const testSettings: Settings = Object.freeze({
   smtpUrl: undefined,
   mailFrom: "Vantora Reservations <reservations@vantora.example>",
   holdLimit: 10,
+  missLimit: 20,
   connectionsPerAddress: 32,
   mailLimitPerHour: 20,
   outboxMaxMb: 100,

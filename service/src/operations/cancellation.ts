@@ -14,7 +14,6 @@ import { createMissLimit } from "../domain/missLimit.ts";
 import {
   clientAddress,
   customerIdMissed,
-  LOOKUP_MISS_LIMIT,
   LOOKUP_WINDOW_MS,
   refuseWhileCustomerIdsBlocked,
   TooManyMisses,
@@ -117,10 +116,10 @@ function historyText(rows: readonly HistoryRecord[]): string {
 export const cancellationRoutes: FastifyPluginAsync<CancellationRoutesOptions> = async (app, options) => {
   const historyAnswers = options.historyCache ?? createAnswerCache(HISTORY_CACHE_LIMITS);
   // One per app instance: the misses of this service's clients.
-  const lookupMisses = createMissLimit({ limit: LOOKUP_MISS_LIMIT, windowMs: LOOKUP_WINDOW_MS });
+  const lookupMisses = createMissLimit({ limit: app.settings.missLimit, windowMs: LOOKUP_WINDOW_MS });
   // The cancellation answers whether an id is known too, so it is held to the same
   // limit (counted on its own): it must not become the way around the look-up's.
-  const cancelMisses = createMissLimit({ limit: LOOKUP_MISS_LIMIT, windowMs: LOOKUP_WINDOW_MS });
+  const cancelMisses = createMissLimit({ limit: app.settings.missLimit, windowMs: LOOKUP_WINDOW_MS });
 
   registerOperation(app, "resvDetails", async (fields, request) => {
     const client = clientAddress(request);

@@ -129,6 +129,17 @@ describe("the customer-id misses of one address", () => {
     expect(held()).toBe(before);
   });
 
+  it("are a setting: raised, an address may miss more", async () => {
+    const lenient = buildTestApp({ now: () => new Date(clock), settings: { missLimit: 40 } });
+    try {
+      for (let n = 0; n < 39; n += 1) await history(unknownId(n), "127.0.0.10", lenient);
+      expect((await history(unknownId(39), "127.0.0.10", lenient)).statusCode).toBe(200);
+      expect((await history(unknownId(40), "127.0.0.10", lenient)).statusCode).toBe(429);
+    } finally {
+      await lenient.close();
+    }
+  });
+
   it("ignore X-Forwarded-For, unless it comes from a proxy named in TRUST_PROXY", async () => {
     const behindProxy = buildTestApp({ now: () => new Date(clock), settings: { trustProxy: ["127.0.0.9"] } });
     try {

@@ -7,8 +7,7 @@ import fp from "fastify-plugin";
 import { addressKey } from "../domain/clientAddress.ts";
 import { createMissLimit, type MissLimit } from "../domain/missLimit.ts";
 
-/** Misses of unknown ids one client address may make within the window. */
-export const LOOKUP_MISS_LIMIT = 20;
+/** The window of the misses of unknown ids; MISS_LIMIT of them are allowed in it. */
 export const LOOKUP_WINDOW_MS = 10 * 60_000;
 
 declare module "fastify" {
@@ -46,8 +45,8 @@ export const clientLimitsPlugin = fp(
   async (app) => {
     app.decorate(
       "customerIdMisses",
-      createMissLimit({ limit: LOOKUP_MISS_LIMIT, windowMs: LOOKUP_WINDOW_MS }),
+      createMissLimit({ limit: app.settings.missLimit, windowMs: LOOKUP_WINDOW_MS }),
     );
   },
-  { name: "vantora-client-limits", fastify: "5.x" },
+  { name: "vantora-client-limits", dependencies: ["vantora-context"], fastify: "5.x" },
 );
