@@ -20,9 +20,13 @@ afterAll(() => app.close());
  * A socket from `from` that has sent `head` (when the server let it) and stays open
  * until the server closes it; `closed` gives the time from connecting to the close.
  */
-function slowSocket(from: string, head: string): Promise<{ socket: Socket; closed: Promise<number> }> {
+function slowSocket(
+  from: string,
+  head: string,
+  to = port,
+): Promise<{ socket: Socket; closed: Promise<number> }> {
   return new Promise((settled) => {
-    const socket = connect({ port, host: "127.0.0.1", localAddress: from });
+    const socket = connect({ port: to, host: "127.0.0.1", localAddress: from });
     const started = Date.now();
     const closed = new Promise<number>((done) => socket.once("close", () => done(Date.now() - started)));
     socket.on("error", () => undefined);
@@ -34,6 +38,17 @@ function slowSocket(from: string, head: string): Promise<{ socket: Socket; close
     });
     void closed.then(() => settled({ socket, closed }));
   });
+}
+
+type Opened = { socket: Socket; closed: Promise<number> };
+
+/** The sockets still open once the closes the server sent have arrived (a while on a busy machine). */
+async function stillOpenOnceSettled(sockets: readonly Opened[], expected: number): Promise<Opened[]> {
+  const open = () => sockets.filter(({ socket }) => !socket.destroyed);
+  for (let waited = 0; open().length > expected && waited < 5_000; waited += 50) {
+    await new Promise((r) => setTimeout(r, 50));
+  }
+  return open();
 }
 
 const TRICKLED_POST = [
@@ -51,13 +66,8 @@ describe("one address on a thousand slow sockets", { timeout: 30_000 }, () => {
     const sockets = await Promise.all(
       Array.from({ length: 1000 }, () => slowSocket("127.0.0.2", TRICKLED_POST)),
     );
-    // The refused ones are closed straight away: wait (on a busy machine, a while) for
-    // their closes to arrive.
-    const stillOpen = () => sockets.filter(({ socket }) => !socket.destroyed);
-    for (let waited = 0; stillOpen().length > 32 && waited < 5_000; waited += 50) {
-      await new Promise((r) => setTimeout(r, 50));
-    }
-    const open = stillOpen();
+    // The refused ones are closed straight away.
+    const open = await stillOpenOnceSettled(sockets, 32);
     expect(open.length).toBe(32);
 
     const started = Date.now();
@@ -76,5 +86,25 @@ describe("one address on a thousand slow sockets", { timeout: 30_000 }, () => {
     const after = await closed;
     expect(after).toBeGreaterThanOrEqual(4_500);
     expect(after).toBeLessThan(7_000);
+  });
+});
+
+describe("a proxy named in TRUST_PROXY", () => {
+  it("carries many clients, so its connections are not held to one address's share", async () => {
+    const behindProxy = buildTestApp({ settings: { connectionsPerAddress: 2, trustProxy: ["127.0.0.4"] } });
+    await behindProxy.listen({ port: 0, host: "127.0.0.1" });
+    const to = (behindProxy.server.address() as AddressInfo).port;
+    const head = "GET /app-config.json HTTP/1.1\r\nHost: 127.0.0.1\r\n";
+    try {
+      const fromProxy = await Promise.all(Array.from({ length: 6 }, () => slowSocket("127.0.0.4", head, to)));
+      const fromClient = await Promise.all(
+        Array.from({ length: 6 }, () => slowSocket("127.0.0.5", head, to)),
+      );
+      expect(await stillOpenOnceSettled(fromClient, 2)).toHaveLength(2);
+      expect(await stillOpenOnceSettled(fromProxy, 6)).toHaveLength(6);
+      for (const { socket } of [...fromProxy, ...fromClient]) socket.destroy();
+    } finally {
+      await behindProxy.close();
+    }
   });
 });

@@ -12,8 +12,10 @@ export function limitConnectionsPerAddress(server: Server, perAddress: number, t
   server.prependListener("connection", (socket: Socket) => {
     const address = socket.remoteAddress;
     if (address === undefined) return;
-    if (trusted.check(address, socket.remoteFamily === "IPv6" ? "ipv6" : "ipv4")) return;
+    // A dual-stack server sees an IPv4 client as ::ffff:a.b.c.d; its key is the IPv4 address.
     const key = addressKey(address);
+    const plain = isIP(key) === 4 ? key : (address.split("%", 1)[0] ?? address);
+    if (trusted.check(plain, isIP(plain) === 4 ? "ipv4" : "ipv6")) return;
     const count = (open.get(key) ?? 0) + 1;
     if (count > perAddress) {
       socket.destroy();
