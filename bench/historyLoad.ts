@@ -3,6 +3,7 @@
 // same POST. The reservations are booked through ProvisionalResv first, on the last
 // nights of the calendar, clear of the nights the other benchmarks book.
 import autocannon from "autocannon";
+import type { AppConfig } from "../protocol/appConfig.ts";
 import { encodeForm, FORM_CONTENT_TYPE } from "../protocol/form.ts";
 import { fieldsOf, operationPath } from "../protocol/operations.ts";
 import { writeProvisionalDocument } from "../protocol/provisionalDocument.ts";
@@ -10,6 +11,7 @@ import { sampleDocument, samplePerson, sampleRoom } from "../protocol/testing/pr
 import { CALENDAR_DAYS } from "../service/src/domain/calendar.ts";
 import { addDays, today } from "../service/src/domain/localDate.ts";
 import { seedCities } from "../service/src/store/seedData.ts";
+import { registerBenchMember } from "./benchMember.ts";
 
 export interface HistoryFigures {
   historyRps: number;
@@ -20,7 +22,6 @@ export interface HistoryFigures {
   bodyBytes: number;
 }
 
-const CUSTOMER_ID = "BENCH-HISTORY-MEMBER";
 const RESERVATIONS = 1_000;
 const CONNECTIONS = 20;
 const DURATION_S = 8;
@@ -32,7 +33,7 @@ function run(options: autocannon.Options): Promise<autocannon.Result> {
 }
 
 /** One-room booking documents of the member, from the calendar's last night backwards. */
-function* memberBookings(): Generator<string> {
+function* memberBookings(customerId: string): Generator<string> {
   const last = addDays(today(), CALENDAR_DAYS - 1);
   for (let day = 0; day < 200; day += 1) {
     const checkInDate = addDays(last, -day);
@@ -47,7 +48,7 @@ function* memberBookings(): Generator<string> {
                 checkInDate,
                 roomDetails: [sampleRoom({ roomNo: "0", roomType, guests })],
               },
-              { CustomerId: CUSTOMER_ID },
+              { CustomerId: customerId },
             ),
           );
           for (let unit = 0; unit < rooms; unit += 1) yield encodeForm([["provisionalRequest", document]]);
@@ -57,9 +58,13 @@ function* memberBookings(): Generator<string> {
   }
 }
 
-async function bookReservations(baseUrl: string, headers: Record<string, string>): Promise<void> {
+async function bookReservations(
+  baseUrl: string,
+  headers: Record<string, string>,
+  customerId: string,
+): Promise<void> {
   const url = baseUrl + operationPath("ProvisionalResv");
-  const bodies = memberBookings();
+  const bodies = memberBookings(customerId);
   let held = 0;
   while (held < RESERVATIONS) {
     const batch: string[] = [];
@@ -75,12 +80,25 @@ async function bookReservations(baseUrl: string, headers: Record<string, string>
   }
 }
 
-export async function historyLoad(baseUrl: string, authorization: string): Promise<HistoryFigures> {
+export async function historyLoad(
+  baseUrl: string,
+  authorization: string,
+  config: AppConfig,
+): Promise<HistoryFigures> {
   const headers = { authorization, "content-type": FORM_CONTENT_TYPE };
-  await bookReservations(baseUrl, headers);
+  // Only a member's customer id may be booked under.
+  const member = await registerBenchMember(
+    baseUrl,
+    authorization,
+    config,
+    `history${Date.now() % 1_000_000}`,
+    99_999_999,
+  );
+  const customerId = member.customerId;
+  await bookReservations(baseUrl, headers, customerId);
   const body = encodeForm(
     fieldsOf("resvHistory", {
-      customerId: CUSTOMER_ID,
+      customerId,
       bookerIdReq: "",
       resvId: "",
       GuestName: "",

@@ -5,8 +5,9 @@ import autocannon from "autocannon";
 import type { AppConfig } from "../protocol/appConfig.ts";
 import { createFieldCipher } from "../protocol/cipher.ts";
 import { encodeForm, FORM_CONTENT_TYPE } from "../protocol/form.ts";
-import { fieldsOf, operationPath } from "../protocol/operations.ts";
+import { operationPath } from "../protocol/operations.ts";
 import { hashPassword, OWASP_ARGON2ID, type PasswordCost } from "../service/src/domain/passwords.ts";
+import { type BenchMember, registerBenchMember } from "./benchMember.ts";
 
 export interface MemberFigures {
   cost: PasswordCost;
@@ -20,6 +21,8 @@ export interface MemberFigures {
   countryRps: number;
   trivialRps: number;
 }
+
+const CONCURRENT = 10;
 
 function run(options: autocannon.Options): Promise<autocannon.Result> {
   return new Promise((done, fail) => {
@@ -46,47 +49,35 @@ export async function memberLoad(
   const hashMs = await bareHashMs();
   const cipher = createFieldCipher(config.cipherKey, config.cipherIv);
   const headers = { authorization, "content-type": FORM_CONTENT_TYPE };
-  const userName = `bench${Date.now() % 1_000_000}`;
-  const password = "bench1!pass";
-  const registration = fieldsOf("userRegestration", {
-    CustomerID: "",
-    FirstName: "Bench",
-    LastName: "Member",
-    CustomerType: "SH01",
-    CustomerAccountGroup: "SH01",
-    Gender: "female",
-    EmailId: cipher.encryptData(`${userName}@example.com`),
-    PhoneNumber: "",
-    MobileNumber: cipher.encryptData("919800000001"),
-    PreferredModeOfContact: "",
-    AddressLine1: "",
-    PinNumber: "400001",
-    City: "Mumbai",
-    State: "MH",
-    Country: "IN",
-    LoginId: cipher.encryptData(userName),
-    Password: cipher.encryptData(password),
-    PreferredHotelId: "1011",
-  });
-  const created = await fetch(baseUrl + operationPath("userRegestration"), {
-    method: "POST",
-    headers,
-    body: encodeForm(registration),
-  });
-  const status = ((await created.json()) as [{ statusCode: string }])[0].statusCode;
-  if (status !== "000") throw new Error(`the bench member was not created: ${status}`);
-
+  // Each concurrent client signs in as a member of its own: at most 5 sign-ins of one
+  // user name are tried at once, whoever sends them.
+  const stamp = Date.now() % 1_000_000;
+  const benchMembers = await Promise.all(
+    Array.from({ length: CONCURRENT }, (_, i) =>
+      registerBenchMember(baseUrl, authorization, config, `bench${stamp}x${i}`, (stamp % 100_000) * 100 + i),
+    ),
+  );
+  const bodyOf = (m: BenchMember) =>
+    encodeForm([
+      ["UserName", cipher.encryptData(m.userName)],
+      ["Password", cipher.encryptData(m.password)],
+    ]);
+  const [first] = benchMembers;
+  if (first === undefined) throw new Error("no bench member");
+  let nextClient = 0;
   const signIn = {
     url: baseUrl + operationPath("LoginUser"),
     method: "POST",
     headers,
-    body: encodeForm([
-      ["UserName", cipher.encryptData(userName)],
-      ["Password", cipher.encryptData(password)],
-    ]),
+    body: bodyOf(first),
+    setupClient: (client: autocannon.Client) => {
+      const member = benchMembers[nextClient++ % benchMembers.length];
+      if (member !== undefined) client.setBody(bodyOf(member));
+    },
   } as const;
   const single = await run({ ...signIn, connections: 1, duration: 8 });
-  const concurrent = await run({ ...signIn, connections: 10, duration: 10 });
+  nextClient = 0;
+  const concurrent = await run({ ...signIn, connections: CONCURRENT, duration: 10 });
   for (const result of [single, concurrent]) {
     if (result.non2xx > 0 || result.errors > 0 || result.timeouts > 0)
       throw new Error("LoginUser failed under load");

@@ -32,7 +32,11 @@ console.log(
   `provisional document reader, five 1 MB documents (escapes, cut short, broken at the end): ${fixed(reading.megabyteMs, 2)} ms; time(1 MB) / time(100 KB): ${fixed(reading.ratio)} (goal at most 12)`,
 );
 
-const server = await startServer(join(root, "bench/loadServer.ts"));
+// One client drives every load, so the per-address limits are raised for it; the bounds
+// themselves are what the service tests measure.
+const server = await startServer(join(root, "bench/loadServer.ts"), {
+  env: { HOLD_LIMIT: "1000000", CONNECTIONS_PER_ADDRESS: "1000", MAIL_LIMIT_PER_HOUR: "1000000" },
+});
 const browser = await launchChromium();
 try {
   const startup = await startupRatios(browser, server.baseUrl, distDir);
@@ -64,7 +68,7 @@ try {
     `ProvisionalResv rps, distinct rooms / trivial JSON route rps, same POST, 20 connections: ${fixed(holds.ratio)} (${fixed(holds.holdRps, 0)} / ${fixed(holds.trivialRps, 0)}, ${holds.held} rooms held; goal at least 0.3)`,
   );
   console.log(`ProvisionalResv p99 latency, 20 connections: ${holds.holdP99Ms} ms (goal under 50 ms)`);
-  const history = await historyLoad(server.baseUrl, authorization);
+  const history = await historyLoad(server.baseUrl, authorization, await servedConfig(server.baseUrl));
   console.log(
     `resvHistory of a member with ${history.reservations} reservations rps / trivial JSON route rps, same POST, 20 connections: ${fixed(history.ratio)} (${fixed(history.historyRps, 0)} / ${fixed(history.trivialRps, 0)}, ${history.bodyBytes} bytes; goal at least 0.3); p99 ${history.historyP99Ms} ms`,
   );

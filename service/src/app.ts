@@ -3,6 +3,7 @@
 // guard), then the routes. Tests use it as-is through inject().
 import Fastify, { type FastifyInstance, type FastifyPluginAsync } from "fastify";
 import fp from "fastify-plugin";
+import { limitConnectionsPerAddress, trustedProxies } from "./connectionLimit.ts";
 import { gatewayRoutes } from "./gateway/routes.ts";
 import type { Mailer } from "./mail/mailer.ts";
 import type { AnswerCache } from "./operations/answerCache.ts";
@@ -13,6 +14,7 @@ import { memberRoutes } from "./operations/members.ts";
 import { reservationRoutes } from "./operations/reservations.ts";
 import { appPages, DEFAULT_APP_DIR } from "./plugins/appPages.ts";
 import type { TopUpTiming } from "./plugins/calendarTopUp.ts";
+import { clientLimitsPlugin } from "./plugins/clientLimits.ts";
 import { contextPlugin } from "./plugins/context.ts";
 import { corsPlugin } from "./plugins/cors.ts";
 import { databasePlugin } from "./plugins/database.ts";
@@ -41,9 +43,11 @@ export interface ServerLimits {
   maxConnections: number;
 }
 
+// A real client's largest body is a few kilobytes: 10 s for the whole request and 5 s
+// for its headers leave a slow phone plenty while a trickling socket is soon cut.
 export const DEFAULT_LIMITS: ServerLimits = Object.freeze({
-  requestTimeoutMs: 30_000,
-  headersTimeoutMs: 10_000,
+  requestTimeoutMs: 10_000,
+  headersTimeoutMs: 5_000,
   keepAliveTimeoutMs: 5_000,
   connectionTimeoutMs: 120_000,
   maxRequestsPerSocket: 10_000,
@@ -83,6 +87,7 @@ const vantoraApp: FastifyPluginAsync<AppOptions> = async (app, options) => {
   // The app's own plugins.
   await app.register(contextPlugin, { settings, now: options.now });
   await app.register(databasePlugin, { db: options.db, topUp: options.topUp });
+  await app.register(clientLimitsPlugin);
   await app.register(reservationsPlugin, { mailer: options.mailer });
   await app.register(securityHeadersPlugin);
   await app.register(formBodyPlugin);
@@ -108,6 +113,8 @@ export function buildApp(settings: Settings, options: BuildOptions = {}): Fastif
     keepAliveTimeout: limits.keepAliveTimeoutMs,
     connectionTimeout: limits.connectionTimeoutMs,
     maxRequestsPerSocket: limits.maxRequestsPerSocket,
+    // Only a listed proxy's X-Forwarded-For names the client; from anyone else it is ignored.
+    trustProxy: settings.trustProxy.length > 0 ? [...settings.trustProxy] : false,
     http: {
       headersTimeout: Math.min(limits.headersTimeoutMs, limits.requestTimeoutMs),
       // Node looks for requests past their time-outs this often (30 s by default).
@@ -115,6 +122,7 @@ export function buildApp(settings: Settings, options: BuildOptions = {}): Fastif
     },
   });
   app.server.maxConnections = limits.maxConnections;
+  limitConnectionsPerAddress(app.server, settings.connectionsPerAddress, trustedProxies(settings.trustProxy));
   app.register(fp(vantoraApp, { name: "vantora" }), { ...options, settings });
   return app;
 }

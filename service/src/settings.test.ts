@@ -123,6 +123,12 @@ describe("the other settings", () => {
       holdMinutes: 15,
       smtpUrl: undefined,
       mailFrom: "Vantora Reservations <reservations@vantora.example>",
+      holdLimit: 10,
+      missLimit: 20,
+      connectionsPerAddress: 32,
+      mailLimitPerHour: 20,
+      outboxMaxMb: 100,
+      trustProxy: [],
     });
   });
 
@@ -138,6 +144,12 @@ describe("the other settings", () => {
         HOLD_MINUTES: "30",
         SMTP_URL: "smtps://mailer:secret@mail.example.com:465",
         MAIL_FROM: "bookings@example.com",
+        HOLD_LIMIT: "200",
+        MISS_LIMIT: "40",
+        CONNECTIONS_PER_ADDRESS: "500",
+        MAIL_LIMIT_PER_HOUR: "1000",
+        OUTBOX_MAX_MB: "5",
+        TRUST_PROXY: "10.0.0.5, 2001:db8::/64",
       }),
     ).toMatchObject({
       port: 9090,
@@ -149,6 +161,12 @@ describe("the other settings", () => {
       holdMinutes: 30,
       smtpUrl: "smtps://mailer:secret@mail.example.com:465",
       mailFrom: "bookings@example.com",
+      holdLimit: 200,
+      missLimit: 40,
+      connectionsPerAddress: 500,
+      mailLimitPerHour: 1000,
+      outboxMaxMb: 5,
+      trustProxy: ["10.0.0.5", "2001:db8::/64"],
     });
   });
 });
@@ -188,6 +206,16 @@ describe("start-up fails with a clear message", () => {
     ["hold minutes that are not a number", { HOLD_MINUTES: "15m" }, /HOLD_MINUTES/],
     ["a mail server that is not SMTP", { SMTP_URL: "https://user:pa55word@mail.example.com" }, /SMTP_URL/],
     ["a mail server URL that does not parse", { SMTP_URL: "smtp://user:pa55word@[bad" }, /SMTP_URL/],
+    ["a hold limit of none", { HOLD_LIMIT: "0" }, /HOLD_LIMIT/],
+    [
+      "connections per address that are not a number",
+      { CONNECTIONS_PER_ADDRESS: "lots" },
+      /CONNECTIONS_PER_ADDRESS/,
+    ],
+    ["a mail limit with a fraction", { MAIL_LIMIT_PER_HOUR: "2.5" }, /MAIL_LIMIT_PER_HOUR/],
+    ["an outbox bound below zero", { OUTBOX_MAX_MB: "-1" }, /OUTBOX_MAX_MB/],
+    ["a proxy that is no address", { TRUST_PROXY: "10.0.0.5,proxy.example.com" }, /TRUST_PROXY/],
+    ["a proxy range past the address's bits", { TRUST_PROXY: "10.0.0.0/33" }, /TRUST_PROXY/],
     ["a sender with a line break", { MAIL_FROM: "a@example.com\r\nBcc: b@example.com" }, /MAIL_FROM/],
   ])("for %s", (_case, env: Record<string, string>, pattern) => {
     const message = failure(() => loadSettings({ DATA_DIR: freshDataDir(), ...env }));

@@ -3,6 +3,7 @@
 // of the credential, key or IV ever appears in a message.
 import { randomBytes } from "node:crypto";
 import { chmodSync, closeSync, existsSync, mkdirSync, openSync, readFileSync, writeSync } from "node:fs";
+import { isIP } from "node:net";
 import { join, resolve } from "node:path";
 
 export interface Settings {
@@ -29,6 +30,18 @@ export interface Settings {
   smtpUrl: string | undefined;
   /** The sender of the service's mail. */
   mailFrom: string;
+  /** Rooms one client address may hold unpaid at once. */
+  holdLimit: number;
+  /** Misses of unknown reservation or customer ids one client address may make in 10 minutes. */
+  missLimit: number;
+  /** Connections one client address may hold open at once. */
+  connectionsPerAddress: number;
+  /** Mails one recipient may be sent within an hour; more are dropped. */
+  mailLimitPerHour: number;
+  /** The outbox's size at most, in MB; the oldest mails go first. */
+  outboxMaxMb: number;
+  /** Addresses (or address/prefix ranges) of proxies whose X-Forwarded-For is believed. */
+  trustProxy: string[];
 }
 
 export class SettingsError extends Error {}
@@ -72,6 +85,38 @@ function parseHoldMinutes(text: string | undefined): number {
   if (!/^[1-9]\d{0,3}$/.test(text))
     throw new SettingsError("HOLD_MINUTES must be a whole number from 1 to 9999");
   return Number(text);
+}
+
+/** A whole number from 1 to `max`, or `fallback` when unset. */
+function parseCount(text: string | undefined, name: string, fallback: number, max: number): number {
+  if (text === undefined) return fallback;
+  if (!/^[1-9]\d{0,8}$/.test(text) || Number(text) > max) {
+    throw new SettingsError(`${name} must be a whole number from 1 to ${max}`);
+  }
+  return Number(text);
+}
+
+/** "address" or "address/prefix", IPv4 or IPv6. */
+function parseProxy(text: string): string {
+  const [address = "", prefix, ...rest] = text.split("/");
+  const family = isIP(address);
+  const bits = family === 4 ? 32 : 128;
+  const prefixOk = prefix === undefined || (/^\d{1,3}$/.test(prefix) && Number(prefix) <= bits);
+  if (family === 0 || !prefixOk || rest.length > 0) {
+    throw new SettingsError(
+      "TRUST_PROXY must list proxy addresses such as 10.0.0.5 or 10.0.0.0/24, separated by commas",
+    );
+  }
+  return text;
+}
+
+function parseProxyList(text: string | undefined): string[] {
+  if (text === undefined) return [];
+  return text
+    .split(",")
+    .map((part) => part.trim())
+    .filter((part) => part !== "")
+    .map(parseProxy);
 }
 
 function parseSmtpUrl(text: string | undefined): string | undefined {
@@ -295,5 +340,16 @@ export function loadSettings(env: Env = process.env): Settings {
     holdMinutes: parseHoldMinutes(given(env, "HOLD_MINUTES")),
     smtpUrl: parseSmtpUrl(given(env, "SMTP_URL")),
     mailFrom: parseMailFrom(given(env, "MAIL_FROM")),
+    holdLimit: parseCount(given(env, "HOLD_LIMIT"), "HOLD_LIMIT", 10, 1_000_000),
+    missLimit: parseCount(given(env, "MISS_LIMIT"), "MISS_LIMIT", 20, 1_000_000),
+    connectionsPerAddress: parseCount(
+      given(env, "CONNECTIONS_PER_ADDRESS"),
+      "CONNECTIONS_PER_ADDRESS",
+      32,
+      1_000_000,
+    ),
+    mailLimitPerHour: parseCount(given(env, "MAIL_LIMIT_PER_HOUR"), "MAIL_LIMIT_PER_HOUR", 20, 1_000_000),
+    outboxMaxMb: parseCount(given(env, "OUTBOX_MAX_MB"), "OUTBOX_MAX_MB", 100, 1_000_000),
+    trustProxy: parseProxyList(given(env, "TRUST_PROXY")),
   };
 }

@@ -26,6 +26,9 @@ export interface BookingShape {
   customerId?: string;
 }
 
+// Names of letters only, as the booking form allows: room and adult as letters.
+const LETTERS = "ABCDEFGHIJ";
+
 export function person(
   firstName: string,
   guestType: "G" | "C",
@@ -42,7 +45,7 @@ export function bookingDocument(shape: BookingShape, edit?: (rooms: RoomDetails[
       roomNo: String(index),
       roomType: room.roomType,
       guests: [
-        ...Array.from({ length: room.adults }, (_, m) => person(`Guest${index + 1}x${m + 1}`, "G")),
+        ...Array.from({ length: room.adults }, (_, m) => person(`Guest${LETTERS[index]}${LETTERS[m]}`, "G")),
         booker,
       ],
       amount: "1",
@@ -66,9 +69,15 @@ export function bookingDocument(shape: BookingShape, edit?: (rooms: RoomDetails[
   );
 }
 
-export function provisional(app: FastifyInstance, document: string): Promise<LightMyRequestResponse> {
+/** ProvisionalResv with the document, from the client address given (inject's 127.0.0.1 by default). */
+export function provisional(
+  app: FastifyInstance,
+  document: string,
+  remoteAddress?: string,
+): Promise<LightMyRequestResponse> {
   return app.inject({
     method: "POST",
+    ...(remoteAddress === undefined ? {} : { remoteAddress }),
     url: operationPath("ProvisionalResv"),
     headers: formHeaders,
     payload: encodeForm([["provisionalRequest", document]]),
@@ -76,8 +85,8 @@ export function provisional(app: FastifyInstance, document: string): Promise<Lig
 }
 
 /** Holds a booking and answers its rooms; fails the test when nothing was held. */
-export async function holdBooking(app: FastifyInstance, shape: BookingShape) {
-  const response = await provisional(app, bookingDocument(shape));
+export async function holdBooking(app: FastifyInstance, shape: BookingShape, remoteAddress?: string) {
+  const response = await provisional(app, bookingDocument(shape), remoteAddress);
   const answer = response.json() as ProvisionalAnswer;
   if (answer.statusMessage !== "000") throw new Error(`not held: ${response.body}`);
   return { hotelId: answer.provisionalDetails[0].hotelId, rooms: answer.provisionalDetails[0].roomDetails };

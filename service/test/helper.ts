@@ -24,6 +24,12 @@ export const testSettings: Settings = Object.freeze({
   // Password hashes at 2^10: the tests make many; the stored text names its cost.
   smtpUrl: undefined,
   mailFrom: "Vantora Reservations <reservations@vantora.example>",
+  holdLimit: 10,
+  missLimit: 20,
+  connectionsPerAddress: 32,
+  mailLimitPerHour: 20,
+  outboxMaxMb: 100,
+  trustProxy: [],
 });
 
 export const testCipher = createFieldCipher(testSettings.cipherKey, testSettings.cipherIv);

@@ -5,6 +5,7 @@ import { encodeForm } from "../../protocol/form.ts";
 import { type FieldValues, fieldsOf, type OperationName, operations } from "../../protocol/operations.ts";
 import type { Mailer } from "../src/mail/mailer.ts";
 import type { MailMessage } from "../src/mail/message.ts";
+import type { Db } from "../src/store/database.ts";
 import { authorization, formHeaders, testCipher } from "./helper.ts";
 
 /** Sends one operation; `asSent` names fields whose value is already in cipher form. */
@@ -72,4 +73,17 @@ export function keepingMailer(answer: () => Promise<boolean> = async () => true)
       return answer();
     },
   };
+}
+
+/**
+ * A member written straight into the store (no password hash is worked out): for the
+ * tests that book under a member's customer id without signing in.
+ */
+export function addMember(db: Db, customerId: string, userName = `member${customerId}`): string {
+  db.prepare(
+    `INSERT INTO customers (customer_id, user_name, password_hash, first_name, last_name, gender, email_id,
+       mobile_number, created_at)
+     VALUES (?, ?, 'not a hash', 'Asha', 'Verma', 'F', ?, '919812300001', '2030-01-01T00:00:00.000Z')`,
+  ).run(customerId, userName, `${userName}@example.com`);
+  return customerId;
 }

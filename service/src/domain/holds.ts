@@ -41,6 +41,8 @@ export interface HoldRequest {
   checkInDate: string;
   nights: number;
   customerId: string;
+  /** The client address the hold counts against (IPv6 by its /64). */
+  clientAddress: string;
   mobileDetails: Readonly<Record<string, string>>;
   /** Room 1 first. */
   rooms: RoomRequest[];
@@ -66,6 +68,13 @@ export class HoldRefused extends Error {
     readonly field: string,
   ) {
     super(message);
+  }
+}
+
+/** The booking would take the client's held rooms past the hold limit: nothing is held. */
+export class HoldLimitReached extends Error {
+  constructor(readonly limit: number) {
+    super(`this address already holds rooms unpaid; at most ${limit} may be held at once`);
   }
 }
 

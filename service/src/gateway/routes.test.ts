@@ -25,7 +25,8 @@ const mailer: Mailer = {
   },
 };
 const db = openDatabase(":memory:", { today: today(new Date(clock)) });
-const app = buildTestApp({ db, now: () => new Date(clock), mailer });
+// One client books every reservation of this file: the hold limit is raised for it.
+const app = buildTestApp({ db, now: () => new Date(clock), mailer, settings: { holdLimit: 10_000 } });
 beforeAll(() => app.ready());
 afterAll(async () => {
   await app.close();

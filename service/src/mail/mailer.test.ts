@@ -74,6 +74,7 @@ function mailer(port: number, warnings: string[]) {
     from: "Vantora Reservations <reservations@vantora.example>",
     now: () => new Date(Date.UTC(2030, 0, 10, 6, 30)),
     log: { warn: (details, message) => warnings.push(`${message} ${JSON.stringify(details)}`) },
+    outboxMaxBytes: 1024 * 1024,
   });
 }
 

@@ -1,10 +1,13 @@
-// Where the service's mail goes: one .eml file per message in <DATA_DIR>/outbox/, or,
-// with SMTP_URL set, out by SMTP through nodemailer. Sending never throws at the caller:
-// a mail that cannot go is logged, without its address or content, and dropped.
+// Where the service's mail goes: one .eml file per message in <DATA_DIR>/outbox/, kept
+// under a size bound with the oldest files going first, or, with SMTP_URL set, out by
+// SMTP through nodemailer. Sending never throws at the caller: a mail that cannot go is
+// logged, without its address or content, and dropped. Each recipient gets at most so
+// many mails an hour, so nobody's inbox can be flooded through the service.
 import { randomBytes } from "node:crypto";
-import { mkdirSync, renameSync, writeFileSync } from "node:fs";
+import { mkdirSync, readdirSync, renameSync, statSync, unlinkSync, writeFileSync } from "node:fs";
 import { join } from "node:path";
 import nodemailer from "nodemailer";
+import { createMissLimit } from "../domain/missLimit.ts";
 import { formatMessage, isMailAddress, type MailMessage } from "./message.ts";
 
 export const OUTBOX_DIR = "outbox";
@@ -24,21 +27,56 @@ export interface MailerOptions {
   from: string;
   now: () => Date;
   log: MailLog;
+  /** The outbox's size at most, in bytes; the oldest files are removed past it. */
+  outboxMaxBytes: number;
 }
+
+export const HOUR_MS = 60 * 60_000;
 
 type Transport = (message: MailMessage, id: string, date: Date) => Promise<void>;
 
-function outboxTransport(dir: string, from: string): Transport {
+/**
+ * The outbox's files, oldest first (a name begins with its time in ms), and their
+ * total size: read from the folder at the first mail, then kept as mails are written.
+ */
+function outboxFiles(dir: string): { files: { name: string; bytes: number }[]; total: number } {
+  const files = readdirSync(dir)
+    .filter((name) => name.endsWith(".eml"))
+    .sort()
+    .map((name) => {
+      try {
+        return { name, bytes: statSync(join(dir, name)).size };
+      } catch {
+        return { name, bytes: 0 };
+      }
+    });
+  return { files, total: files.reduce((sum, f) => sum + f.bytes, 0) };
+}
+
+function outboxTransport(dir: string, from: string, maxBytes: number): Transport {
+  let kept: ReturnType<typeof outboxFiles> | undefined;
   return async (message, id, date) => {
     mkdirSync(dir, { recursive: true, mode: 0o700 });
-    const file = join(dir, `${date.getTime()}-${id}.eml`);
+    kept ??= outboxFiles(dir);
+    const name = `${date.getTime()}-${id}.eml`;
+    const file = join(dir, name);
+    const text = formatMessage(message, { from, date, messageId: `${id}@vantora` });
     // Written beside and renamed, so a reader of the outbox never sees half a mail.
     const temporary = `${file}.tmp`;
-    writeFileSync(temporary, formatMessage(message, { from, date, messageId: `${id}@vantora` }), {
-      encoding: "utf8",
-      mode: 0o600,
-    });
+    writeFileSync(temporary, text, { encoding: "utf8", mode: 0o600 });
     renameSync(temporary, file);
+    kept.files.push({ name, bytes: Buffer.byteLength(text, "utf8") });
+    kept.total += Buffer.byteLength(text, "utf8");
+    while (kept.total > maxBytes && kept.files.length > 1) {
+      const oldest = kept.files.shift();
+      if (oldest === undefined) break;
+      kept.total -= oldest.bytes;
+      try {
+        unlinkSync(join(dir, oldest.name));
+      } catch {
+        // Removed by someone else already: it no longer counts either way.
+      }
+    }
   };
 }
 
@@ -71,7 +109,7 @@ function errorKind(error: unknown): string {
 export function createMailer(options: MailerOptions): Mailer {
   const transport =
     options.smtpUrl === undefined
-      ? outboxTransport(join(options.dataDir, OUTBOX_DIR), options.from)
+      ? outboxTransport(join(options.dataDir, OUTBOX_DIR), options.from, options.outboxMaxBytes)
       : smtpTransport(options.smtpUrl, options.from);
   return {
     async send(message) {
@@ -87,6 +125,34 @@ export function createMailer(options: MailerOptions): Mailer {
         options.log.warn({ mail: id, error: errorKind(error) }, "mail not sent");
         return false;
       }
+    },
+  };
+}
+
+export interface MailCapOptions {
+  perHour: number;
+  now: () => Date;
+  log: MailLog;
+}
+
+/**
+ * The mailer with at most `perHour` mails to one recipient within an hour (the hour opens
+ * at the first): further ones are dropped and logged without the address, and the
+ * caller's work (a payment, a refund) stands. A capped recipient is never forgotten
+ * before its hour ends, however many other addresses are mailed meanwhile.
+ */
+export function capMailsPerRecipient(mailer: Mailer, options: MailCapOptions): Mailer {
+  const sent = createMissLimit({ limit: options.perHour, windowMs: HOUR_MS });
+  return {
+    async send(message) {
+      const recipient = message.to.toLowerCase();
+      const atMs = options.now().getTime();
+      if (sent.isBlocked(recipient, atMs)) {
+        options.log.warn({ limit: options.perHour }, "mail dropped: the recipient's hourly limit is reached");
+        return false;
+      }
+      sent.miss(recipient, atMs);
+      return mailer.send(message);
     },
   };
 }

@@ -1,5 +1,8 @@
 import { describe, expect, it } from "vitest";
+import { loginCreatedMail } from "./loginCreatedMail.ts";
 import { formatMessage, isMailAddress } from "./message.ts";
+import { paymentMail } from "./paymentMail.ts";
+import { refundMail } from "./refundMail.ts";
 
 const envelope = {
   from: "Vantora Reservations <reservations@vantora.example>",
@@ -61,5 +64,50 @@ describe("a mail message", () => {
     ["", false],
   ])("takes %j as an address: %s", (address, ok) => {
     expect(isMailAddress(address)).toBe(ok);
+  });
+});
+
+describe("the values a mail's body is built from", () => {
+  const forged = "Meera\r\nBcc: all@example.com\u0000\u2028Rao";
+  it.each([
+    [
+      "the payment mail",
+      () =>
+        paymentMail({
+          to: "a@example.com",
+          bookerName: forged,
+          hotelName: forged,
+          reservationIds: ["1234567890"],
+          total: 1,
+        }),
+    ],
+    [
+      "the refund mail",
+      () =>
+        refundMail({
+          to: "a@example.com",
+          bookerName: forged,
+          hotelName: forged,
+          reservationId: "1234567890",
+          amount: "1.00",
+          invoiceNumber: "1",
+        }),
+    ],
+    [
+      "the login mail",
+      () =>
+        loginCreatedMail({
+          to: "a@example.com",
+          firstName: forged,
+          userName: "meera1",
+          reservationPhone: "+91 22 6600 1234",
+        }),
+    ],
+  ])("never carry a control character into %s", (_case, build) => {
+    const eml = formatMessage(build(), envelope);
+    const body = eml.slice(eml.indexOf("\r\n\r\n") + 4);
+    expect(body).not.toMatch(/^Bcc:/m);
+    // biome-ignore lint/suspicious/noControlCharactersInRegex: finding them is the point
+    expect(body.replaceAll("\r\n", "")).not.toMatch(/[\x00-\x1f\u2028]/);
   });
 });

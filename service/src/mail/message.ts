@@ -23,6 +23,15 @@ export function isMailAddress(text: string): boolean {
   return text.length <= 254 && ADDRESS.test(text) && !hasControl(text);
 }
 
+/**
+ * A value put into a mail's body on one line: control characters (line breaks among
+ * them) become one space, so no value can add a line or forge a part of the mail.
+ */
+export function plainText(value: string): string {
+  // biome-ignore lint/suspicious/noControlCharactersInRegex: removing them is the point
+  return value.replace(/[\x00-\x1f\x7f-\x9f\u2028\u2029]+/g, " ").trim();
+}
+
 /** A header value on one line: every run of control characters becomes one space. */
 function oneLine(value: string): string {
   // biome-ignore lint/suspicious/noControlCharactersInRegex: removing them is the point

@@ -1,5 +1,5 @@
 // The mail of a forgotten password: a one-time password, never the password itself.
-import type { MailMessage } from "./message.ts";
+import { type MailMessage, plainText } from "./message.ts";
 
 export interface PasswordMailFacts {
   to: string;
@@ -11,14 +11,14 @@ export interface PasswordMailFacts {
 
 export function passwordMail(facts: PasswordMailFacts): MailMessage {
   const lines = [
-    `Dear ${facts.firstName},`,
+    `Dear ${plainText(facts.firstName)},`,
     "",
-    `A new password was asked for the Vantora account ${facts.userName}.`,
+    `A new password was asked for the Vantora account ${plainText(facts.userName)}.`,
     "",
     `One-time password: ${facts.oneTimePassword}`,
     "",
-    `Sign in with it in place of your password within ${facts.validMinutes} minutes; it works once.`,
-    "Then choose a new password under Change Password, giving the one-time password as the current one.",
+    `Sign in with it in place of your password within ${facts.validMinutes} minutes.`,
+    "It works once: for one sign-in, or as the current password of one change of password.",
     "",
     "If you did not ask for it, ignore this mail: your password has not changed.",
     "",

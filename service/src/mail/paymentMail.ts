@@ -1,6 +1,6 @@
 // The mail a booker gets once a payment is taken: every reservation id paid.
 import { numberText } from "../../../protocol/numberText.ts";
-import type { MailMessage } from "./message.ts";
+import { type MailMessage, plainText } from "./message.ts";
 
 export interface PaymentMailFacts {
   to: string;
@@ -12,9 +12,9 @@ export interface PaymentMailFacts {
 
 export function paymentMail(facts: PaymentMailFacts): MailMessage {
   const lines = [
-    `Dear ${facts.bookerName},`,
+    `Dear ${plainText(facts.bookerName)},`,
     "",
-    `Thank you for your payment. Your reservation at ${facts.hotelName} is confirmed.`,
+    `Thank you for your payment. Your reservation at ${plainText(facts.hotelName)} is confirmed.`,
     "",
     facts.reservationIds.length === 1 ? "Reservation id:" : "Reservation ids:",
     ...facts.reservationIds.map((id) => `  ${id}`),
@@ -25,7 +25,7 @@ export function paymentMail(facts: PaymentMailFacts): MailMessage {
   ];
   return {
     to: facts.to,
-    subject: `Reservation confirmed: ${facts.hotelName}`,
+    subject: `Reservation confirmed: ${plainText(facts.hotelName)}`,
     text: `${lines.join("\n")}\n`,
   };
 }

@@ -1,5 +1,5 @@
 // The mail a booker gets once the gateway has issued the refund of a cancellation.
-import type { MailMessage } from "./message.ts";
+import { type MailMessage, plainText } from "./message.ts";
 
 export interface RefundMailFacts {
   to: string;
@@ -13,9 +13,9 @@ export interface RefundMailFacts {
 
 export function refundMail(facts: RefundMailFacts): MailMessage {
   const lines = [
-    `Dear ${facts.bookerName},`,
+    `Dear ${plainText(facts.bookerName)},`,
     "",
-    `Your reservation ${facts.reservationId} at ${facts.hotelName} is cancelled, and the refund has been issued to the card you paid with.`,
+    `Your reservation ${facts.reservationId} at ${plainText(facts.hotelName)} is cancelled, and the refund has been issued to the card you paid with.`,
     "",
     `Reservation id: ${facts.reservationId}`,
     `Refund amount: Rs. ${facts.amount}`,

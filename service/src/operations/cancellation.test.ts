@@ -9,6 +9,7 @@ import type {
 } from "../../../protocol/reservationRecords.ts";
 import { holdBooking, paidBooking } from "../../test/bookings.ts";
 import { buildTestApp, formHeaders } from "../../test/helper.ts";
+import { addMember } from "../../test/members.ts";
 import { addDays, today } from "../domain/localDate.ts";
 import { openDatabase } from "../store/database.ts";
 import { bookingSnapshot } from "../store/snapshot.ts";
@@ -17,7 +18,8 @@ const START = Date.parse("2030-01-10T06:30:00.000Z");
 const HOUR = 3_600_000;
 let clock = START;
 const db = openDatabase(":memory:", { today: today(new Date(clock)) });
-const app = buildTestApp({ db, now: () => new Date(clock) });
+// One client books every reservation of this file: the hold limit is raised for it.
+const app = buildTestApp({ db, now: () => new Date(clock), settings: { holdLimit: 10_000 } });
 beforeAll(() => app.ready());
 afterEach(() => {
   clock = START;
@@ -415,7 +417,7 @@ describe("resvCancel", () => {
 });
 
 describe("resvHistory", () => {
-  const member = "CUST-HISTORY-1";
+  const member = addMember(db, "100000000001");
   const dates = ["2030-06-20", "2030-06-05", "2030-06-12"];
   let rooms: { reservationId: string; checkInDate: string; nights: number }[] = [];
   beforeAll(async () => {
@@ -440,7 +442,7 @@ describe("resvHistory", () => {
     // Another member's booking and a guest's on the same dates are not this member's.
     await holdBooking(app, {
       checkInDate: "2030-06-12",
-      customerId: "CUST-OTHER",
+      customerId: addMember(db, "100000000002"),
       rooms: [{ roomType: "STD", adults: 1 }],
     });
     await holdBooking(app, { checkInDate: "2030-06-20", rooms: [{ roomType: "STD", adults: 1 }] });
@@ -508,7 +510,7 @@ describe("resvHistory", () => {
   });
 
   it.each([
-    ["a customer without bookings", { customerId: "CUST-NOBODY" }],
+    ["a customer without bookings", { customerId: "100000000009" }],
     ["a range without check-ins", { checkInDate: "2030-06-21", checkOutDate: "2030-07-01" }],
     ["a range ending before it starts", { checkInDate: "2030-06-20", checkOutDate: "2030-06-05" }],
   ])("answers 017 for %s, in the shape of a record", async (_, values) => {
@@ -544,7 +546,7 @@ describe("resvHistory", () => {
   });
 
   it("shows a new booking of the member at once, and another member's never", async () => {
-    const newcomer = "CUST-HISTORY-2";
+    const newcomer = addMember(db, "100000000003");
     const before = (await history({ customerId: newcomer })).json() as HistoryRecord[];
     expect(before.map((r) => r.statusMessage)).toEqual(["017"]);
     const booking = await holdBooking(app, {

@@ -11,28 +11,24 @@ import {
 import { paiseText } from "../domain/cancellationCharges.ts";
 import { isRealDate } from "../domain/localDate.ts";
 import { createMissLimit } from "../domain/missLimit.ts";
+import {
+  clientAddress,
+  customerIdMissed,
+  LOOKUP_WINDOW_MS,
+  refuseWhileCustomerIdsBlocked,
+  TooManyMisses,
+} from "../plugins/clientLimits.ts";
 import { ClientError } from "../plugins/errors.ts";
 import { type FieldReader, JsonText, registerOperation } from "../plugins/operationRoute.ts";
 import type { ReservationView } from "../store/cancellations.ts";
 import { type AnswerCache, type AnswerCacheLimits, cacheKey, createAnswerCache } from "./answerCache.ts";
 import { readCount, readText } from "./fields.ts";
 
-/** Look-ups of unknown ids one client address may make within the window. */
-export const LOOKUP_MISS_LIMIT = 20;
-export const LOOKUP_WINDOW_MS = 10 * 60_000;
-
 const RESERVATION_ID = /^\d{10}$/;
 const HOTEL_ID = /^[A-Za-z0-9]{1,32}$/;
 /** The fields the service takes but does not act on are still kept short. */
 const UNUSED_FIELD_MAX = 100;
 const HISTORY_COUNT = { min: 0, max: 1_000_000 };
-
-class TooManyLookups extends Error {
-  readonly statusCode = 429;
-  constructor() {
-    super("too many look-ups of unknown reservations from this address; try again later");
-  }
-}
 
 function readReservationId<F extends string>(fields: FieldReader<F>, name: F): string {
   const text = fields.required(name);
@@ -120,14 +116,14 @@ function historyText(rows: readonly HistoryRecord[]): string {
 export const cancellationRoutes: FastifyPluginAsync<CancellationRoutesOptions> = async (app, options) => {
   const historyAnswers = options.historyCache ?? createAnswerCache(HISTORY_CACHE_LIMITS);
   // One per app instance: the misses of this service's clients.
-  const lookupMisses = createMissLimit({ limit: LOOKUP_MISS_LIMIT, windowMs: LOOKUP_WINDOW_MS });
+  const lookupMisses = createMissLimit({ limit: app.settings.missLimit, windowMs: LOOKUP_WINDOW_MS });
   // The cancellation answers whether an id is known too, so it is held to the same
   // limit (counted on its own): it must not become the way around the look-up's.
-  const cancelMisses = createMissLimit({ limit: LOOKUP_MISS_LIMIT, windowMs: LOOKUP_WINDOW_MS });
+  const cancelMisses = createMissLimit({ limit: app.settings.missLimit, windowMs: LOOKUP_WINDOW_MS });
 
   registerOperation(app, "resvDetails", async (fields, request) => {
-    const client = request.ip;
-    if (lookupMisses.isBlocked(client, app.now().getTime())) throw new TooManyLookups();
+    const client = clientAddress(request);
+    if (lookupMisses.isBlocked(client, app.now().getTime())) throw new TooManyMisses("reservations");
     const reservationId = readReservationId(fields, "reservationID");
     const hotelId = readHotelId(fields, "hotelID", true);
     const view = await app.repos.cancellations.details(reservationId);
@@ -139,8 +135,8 @@ export const cancellationRoutes: FastifyPluginAsync<CancellationRoutesOptions> =
   });
 
   registerOperation(app, "resvCancel", async (fields, request) => {
-    const client = request.ip;
-    if (cancelMisses.isBlocked(client, app.now().getTime())) throw new TooManyLookups();
+    const client = clientAddress(request);
+    if (cancelMisses.isBlocked(client, app.now().getTime())) throw new TooManyMisses("reservations");
     const reservationId = readReservationId(fields, "reservationId");
     const hotelId = readHotelId(fields, "hotelId", false);
     readFlag(fields, "createCreditVoucherFlag");
@@ -170,13 +166,21 @@ export const cancellationRoutes: FastifyPluginAsync<CancellationRoutesOptions> =
     return [record];
   });
 
-  registerOperation(app, "resvHistory", async (fields) => {
+  registerOperation(app, "resvHistory", async (fields, request) => {
+    refuseWhileCustomerIdsBlocked(request);
+    if ((fields.optional("customerId") ?? "") === "") customerIdMissed(request);
     const customerId = readText(fields, "customerId", 64);
     checkUnused(fields, ["bookerIdReq", "resvId", "GuestName", "reservationFlag"], UNUSED_FIELD_MAX);
     const from = readOptionalDate(fields, "checkInDate");
     const to = readOptionalDate(fields, "checkOutDate");
     const count = readCount(fields, "count", HISTORY_COUNT);
     const fetchAll = readFlag(fields, "fetchAll");
+    // A customer id that names no booking is a guess (or a member yet to book): it counts
+    // towards the address's limit, so customer ids cannot be tried one after another.
+    if (!(await app.repos.cancellations.hasBookings(customerId))) {
+      customerIdMissed(request);
+      return new JsonText(historyText([]));
+    }
     const query = { customerId, from, to, limit: fetchAll ? undefined : count };
     // The revision of every history is part of the key, the customer's own is the entry's.
     const keyOf = (all: number) =>

@@ -503,13 +503,18 @@ describe("forgotPassword", () => {
     expect(code).toHaveLength(10);
     expect((await signIn("asha01", code)).statusMessage).toBe("000");
     expect((await signIn("asha01", code)).statusMessage).toBe("006");
-    // The password still works; the one-time password stands for it once more as the current one.
+    // The password still works; the one-time password, used up, is no current password either.
     expect((await signIn("asha01", "secret1!")).statusMessage).toBe("000");
-    expect(
-      (await send(app, "changePassword", { clientId: "asha01", oldPassword: code, newPassword: "newpass2#" }))
-        .body,
-    ).toBe("000");
-    expect((await signIn("asha01", code)).statusMessage).toBe("006");
+    const changeWith = async (oldPassword: string) =>
+      (await send(app, "changePassword", { clientId: "asha01", oldPassword, newPassword: "newpass2#" })).body;
+    expect(await changeWith(code)).toBe("045");
+    expect((await signIn("asha01", "secret1!")).statusMessage).toBe("000");
+    // A fresh one, not signed in with, stands for the password once as the current one.
+    await forgot();
+    const fresh = mailedCode();
+    expect(await changeWith(fresh)).toBe("000");
+    expect(await changeWith(fresh)).toBe("045");
+    expect((await signIn("asha01", fresh)).statusMessage).toBe("006");
   });
 
   it.each([

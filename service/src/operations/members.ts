@@ -26,7 +26,9 @@ import {
   secretDigest,
   verifyPassword,
 } from "../domain/passwords.ts";
+import { loginCreatedMail } from "../mail/loginCreatedMail.ts";
 import { passwordMail } from "../mail/passwordMail.ts";
+import { customerIdMissed, refuseWhileCustomerIdsBlocked } from "../plugins/clientLimits.ts";
 import { ClientError } from "../plugins/errors.ts";
 import { JsonText, registerOperation } from "../plugins/operationRoute.ts";
 import { readCode } from "./fields.ts";
@@ -195,12 +197,10 @@ export const memberRoutes: FastifyPluginAsync<MemberOptions> = async (app: Fasti
     ) {
       return signedIn(member, password);
     }
-    if (await guard.locked(key, nowMs())) return refused;
+    // The attempt is counted before its hash is worked out: a burst cannot all be tried.
+    if (!(await guard.attempt(key, nowMs(), SIGN_IN_GUARD))) return refused;
     const holds = await passwordHolds(member, password, true);
-    if (member === undefined || !holds) {
-      await guard.count(key, nowMs(), SIGN_IN_GUARD);
-      return refused;
-    }
+    if (member === undefined || !holds) return refused;
     await guard.clear(key);
     const secret = newSessionSecret();
     await members.openSession(member.customerId, secretDigest(secret), nowMs() + SESSION_MS);
@@ -218,9 +218,15 @@ export const memberRoutes: FastifyPluginAsync<MemberOptions> = async (app: Fasti
       if (!isPassword(password)) refusePassword("Password");
       if (loginId === password) throw new ClientError("LoginId must differ from the password", "LoginId");
       const preferredHotelId = readPreferredHotel(fields, reference, false);
+      // "003" hands out a customer id for a first name, e-mail and mobile number: it
+      // counts as a customer-id miss, so one address cannot test many people's details.
+      refuseWhileCustomerIdsBlocked(request);
       try {
         const known = await members.claimKnownGuest(details);
-        if (known !== undefined) return status(MEMBER_STATUS.knownGuest, known);
+        if (known !== undefined) {
+          customerIdMissed(request);
+          return status(MEMBER_STATUS.knownGuest, known);
+        }
         if (await members.userNameTaken(loginId)) return status(MEMBER_STATUS.exists);
         const passwordHash = await hashPassword(password);
         const outcome = await members.register(details, {
@@ -252,13 +258,10 @@ export const memberRoutes: FastifyPluginAsync<MemberOptions> = async (app: Fasti
     if (!isPassword(newPassword)) refusePassword("newPassword");
     if (!isUserName(userName) || userName.length > USER_NAME_MAX_LENGTH) return MEMBER_STATUS.wrongPassword;
     const key = signInGuardKey(userName);
-    if (await guard.locked(key, nowMs())) return MEMBER_STATUS.wrongPassword;
+    if (!(await guard.attempt(key, nowMs(), SIGN_IN_GUARD))) return MEMBER_STATUS.wrongPassword;
     const member = await members.byUserName(userName);
     const holds = await passwordHolds(member, oldPassword, false);
-    if (member === undefined || !holds) {
-      await guard.count(key, nowMs(), SIGN_IN_GUARD);
-      return MEMBER_STATUS.wrongPassword;
-    }
+    if (member === undefined || !holds) return MEMBER_STATUS.wrongPassword;
     await members.changePassword(member.customerId, await hashPassword(newPassword));
     await guard.clear(key);
     return MEMBER_STATUS.ok;
@@ -270,8 +273,7 @@ export const memberRoutes: FastifyPluginAsync<MemberOptions> = async (app: Fasti
     const mobileNumber = readMobileNumber(fields, "mobileNo");
     // Every request counts, whatever its outcome: the guard limits mail as well as guesses.
     const key = forgotGuardKey(userName);
-    if (await guard.locked(key, nowMs())) throw tooManyRequests();
-    await guard.count(key, nowMs(), SIGN_IN_GUARD);
+    if (!(await guard.attempt(key, nowMs(), SIGN_IN_GUARD))) throw tooManyRequests();
     const member = await members.byUserName(userName);
     if (member === undefined) return MEMBER_STATUS.badCredentials;
     if (member.emailId.toLowerCase() !== emailId.toLowerCase() || member.mobileNumber !== mobileNumber) {
@@ -294,6 +296,7 @@ export const memberRoutes: FastifyPluginAsync<MemberOptions> = async (app: Fasti
   });
 
   registerOperation(app, "guestProfile", async (fields, request) => {
+    refuseWhileCustomerIdsBlocked(request);
     const { reference } = await currentLists();
     const clientId = readCode(fields, "ClientId", CUSTOMER_ID, "a customer id of 12 digits");
     const userName = readUserName(fields, "Username");
@@ -310,8 +313,22 @@ export const memberRoutes: FastifyPluginAsync<MemberOptions> = async (app: Fasti
         passwordHash,
         preferredHotelId,
       });
-      if (outcome === "created") return status(MEMBER_STATUS.ok);
-      return status(outcome === "unknown" ? MEMBER_STATUS.systemError : MEMBER_STATUS.exists);
+      if (outcome === "created") {
+        // The guest hears of the new login at once: if it was not them, they can call.
+        const mail = loginCreatedMail({
+          to: details.emailId,
+          firstName: details.firstName,
+          userName,
+          reservationPhone: app.settings.reservationPhone,
+        });
+        await within(app.mailer.send(mail), mailTimeoutMs);
+        return status(MEMBER_STATUS.ok);
+      }
+      if (outcome === "unknown") {
+        customerIdMissed(request);
+        return status(MEMBER_STATUS.systemError);
+      }
+      return status(MEMBER_STATUS.exists);
     } catch (error) {
       request.log.error({ err: error }, "guest login failed");
       return status(MEMBER_STATUS.systemError);

@@ -231,6 +231,26 @@ describe("ProvisionalResv refuses a malformed or impossible booking with 400, ho
         rooms[0]?.guestDetails.pop();
       }),
     ],
+    ...(
+      [
+        ["a line break in the booker's first name", 2, "firstName", "Meera\nBcc: all@example.com"],
+        ["a carriage return in the booker's last name", 2, "lastName", "Rao\r\nX"],
+        ["a tab in an adult's last name", 0, "lastName", "Rao\tKumar"],
+        ["a control character in an e-mail", 2, "emailId", "meera@example.com\u0000"],
+        ["a line break in a mobile number", 1, "mobileNumber", "9198123\n45678"],
+        ["digits in an adult's name", 0, "firstName", "Guest1"],
+        ["a booker's first name of 16 letters", 2, "firstName", "Abcdefghijklmnop"],
+        ["a booker's last name of three words", 2, "lastName", "De La Rao"],
+        ["an adult's name of four words", 1, "lastName", "Rao De La"],
+        ["an adult's name past 32 characters", 0, "lastName", "Raoraoraoraoraoraoraoraoraorao"],
+      ] as const
+    ).map(([name, position, key, value]): [string, string] => [
+      name,
+      bookingDocument(base, (rooms) => {
+        const g = rooms[0]?.guestDetails[position];
+        if (g) g[key] = value;
+      }),
+    ]),
     [
       "an extra-bed flag that is not a flag",
       bookingDocument(base, (rooms) => {

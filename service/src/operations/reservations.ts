@@ -2,6 +2,13 @@
 // room held together or none; the answer gives each room its reservation id and the
 // service's own price of it, whatever the document said the rooms cost.
 import type { FastifyPluginAsync } from "fastify";
+import {
+  isFullName,
+  isLastName,
+  isLettersOnly,
+  withinFullNameLength,
+  withinNameLength,
+} from "../../../app/src/rules/names.ts";
 import { SEARCH_LIMITS } from "../../../protocol/availability.ts";
 import { numberText } from "../../../protocol/numberText.ts";
 import type { ProvisionalAnswer } from "../../../protocol/provisionalAnswer.ts";
@@ -12,8 +19,16 @@ import {
   readProvisionalDocument,
 } from "../../../protocol/provisionalDocument.ts";
 import { STATUS_OK } from "../../../protocol/status.ts";
-import { type HoldOutcome, HoldRefused, type HoldRequest, type RoomRequest } from "../domain/holds.ts";
+import {
+  HoldLimitReached,
+  type HoldOutcome,
+  HoldRefused,
+  type HoldRequest,
+  type PersonDetails,
+  type RoomRequest,
+} from "../domain/holds.ts";
 import { isRealDate, today } from "../domain/localDate.ts";
+import { clientAddress, customerIdMissed, refuseWhileCustomerIdsBlocked } from "../plugins/clientLimits.ts";
 import { ClientError } from "../plugins/errors.ts";
 import { registerOperation } from "../plugins/operationRoute.ts";
 import { readText } from "./fields.ts";
@@ -42,6 +57,39 @@ function flag(text: string, path: string): boolean {
   return text === "true";
 }
 
+// biome-ignore lint/suspicious/noControlCharactersInRegex: finding them is the point
+const CONTROL = /[\x00-\x1f\x7f-\x9f\u2028\u2029]/;
+
+/**
+ * The booking form's name rules: the booker's first name of letters, the last name of
+ * one or two words, each at most 15; an adult's name as the review takes it, two or
+ * three words of at most 32 in all. No text of a person may hold a control character,
+ * so none can break a line of a mail or a page.
+ */
+function checkPerson(person: PersonDetails, path: string, isBooker: boolean): void {
+  for (const [key, value] of Object.entries(person)) {
+    if (CONTROL.test(value)) refuse(`${path}.${key}`, "must not hold control characters or line breaks");
+  }
+  const { firstName, lastName } = person;
+  if (firstName.trim() === "") refuse(`${path}.firstName`, "is empty: every person needs a name");
+  if (isBooker) {
+    if (!isLettersOnly(firstName) || !withinNameLength(firstName)) {
+      refuse(`${path}.firstName`, "must be letters only, at most 15");
+    }
+    if (!isLastName(lastName) || !withinNameLength(lastName)) {
+      refuse(`${path}.lastName`, "must be one or two words of letters, at most 15 characters");
+    }
+    return;
+  }
+  const name = `${firstName} ${lastName}`;
+  if (!isLettersOnly(firstName) || !isFullName(name) || !withinFullNameLength(name)) {
+    refuse(
+      `${path}.lastName`,
+      "with the first name must be two or three words of letters, at most 32 characters",
+    );
+  }
+}
+
 function readRoom(room: RoomDetails, index: number): RoomRequest {
   const at = `roomDetails[${index}]`;
   if (room.roomType === "") refuse(`${at}.roomType`, "is empty");
@@ -56,13 +104,13 @@ function readRoom(room: RoomDetails, index: number): RoomRequest {
     const path = `${at}.guestDetails[${position}]`;
     const expected = position < adults ? "G" : "C";
     if (person.guestType !== expected) refuse(`${path}.guestType`, `must be "${expected}"`);
-    if (person.firstName.trim() === "") refuse(`${path}.firstName`, "is empty: every person needs a name");
+    checkPerson(person, path, expected === "C");
   });
   return { roomType: room.roomType, adults, extraBed, guests: guests.map((g) => ({ ...g })) };
 }
 
 /** The booking the document asks for, each value checked in document order. */
-export function readHoldRequest(doc: ProvisionalDocument, todayDate: string): HoldRequest {
+export function readHoldRequest(doc: ProvisionalDocument, todayDate: string, client: string): HoldRequest {
   const [phone] = doc.mobileDetails;
   const [details] = doc.provisionalDetails;
   if (details.hotelId === "") refuse("hotelId", "is empty");
@@ -82,6 +130,7 @@ export function readHoldRequest(doc: ProvisionalDocument, todayDate: string): Ho
     checkInDate: details.checkInDate,
     nights,
     customerId: doc.CustomerId,
+    clientAddress: client,
     mobileDetails: { ...phone },
     rooms: details.roomDetails.map(readRoom),
   };
@@ -106,7 +155,7 @@ function answerOf(request: HoldRequest, outcome: HoldOutcome): ProvisionalAnswer
 }
 
 export const reservationRoutes: FastifyPluginAsync = async (app) => {
-  registerOperation(app, "ProvisionalResv", async (fields) => {
+  registerOperation(app, "ProvisionalResv", async (fields, request) => {
     let doc: ProvisionalDocument;
     try {
       doc = readProvisionalDocument(readText(fields, FIELD, DOCUMENT_MAX_LENGTH));
@@ -115,11 +164,22 @@ export const reservationRoutes: FastifyPluginAsync = async (app) => {
         throw new ClientError(`${FIELD}: ${error.message}`, FIELD);
       throw error;
     }
-    const request = readHoldRequest(doc, today(app.now()));
+    const hold = readHoldRequest(doc, today(app.now()), clientAddress(request));
+    if (hold.customerId !== "") {
+      // Only a member's id may be booked under: it must not plant rows in any history,
+      // and a guess at one counts as a miss like a history's look-up.
+      refuseWhileCustomerIdsBlocked(request);
+      if (!(await app.repos.members.isMember(hold.customerId))) {
+        customerIdMissed(request);
+        refuse("CustomerId", "names no member");
+      }
+    }
     try {
-      return answerOf(request, await app.repos.reservations.hold(request));
+      return answerOf(hold, await app.repos.reservations.hold(hold));
     } catch (error) {
       if (error instanceof HoldRefused) throw new ClientError(`${FIELD}: ${error.message}`, FIELD);
+      if (error instanceof HoldLimitReached)
+        throw Object.assign(new Error(error.message), { statusCode: 429 });
       throw error;
     }
   });

@@ -41,7 +41,11 @@ export const databasePlugin = fp<DatabaseOptions>(
           options.checkpoints,
         )
       : undefined;
-    const repos = createSqliteRepositories(db, { now: app.now, holdMinutes: app.settings.holdMinutes });
+    const repos = createSqliteRepositories(db, {
+      now: app.now,
+      holdMinutes: app.settings.holdMinutes,
+      holdLimit: app.settings.holdLimit,
+    });
     app.decorate("repos", repos);
     const schedule = scheduleTopUp(
       () => repos.calendar.topUp(today(app.now())),

@@ -1,7 +1,7 @@
 // The mailer on the instance, and the sweep that lapses unpaid holds: once when the
 // app is ready and then every minute while it runs.
 import fp from "fastify-plugin";
-import { createMailer, type Mailer } from "../mail/mailer.ts";
+import { capMailsPerRecipient, createMailer, type Mailer } from "../mail/mailer.ts";
 
 declare module "fastify" {
   interface FastifyInstance {
@@ -19,16 +19,19 @@ export interface ReservationsOptions {
 export const reservationsPlugin = fp<ReservationsOptions>(
   async (app, options) => {
     const { settings } = app;
+    const mailer =
+      options.mailer ??
+      createMailer({
+        dataDir: settings.dataDir,
+        smtpUrl: settings.smtpUrl,
+        from: settings.mailFrom,
+        now: app.now,
+        log: app.log,
+        outboxMaxBytes: settings.outboxMaxMb * 1024 * 1024,
+      });
     app.decorate(
       "mailer",
-      options.mailer ??
-        createMailer({
-          dataDir: settings.dataDir,
-          smtpUrl: settings.smtpUrl,
-          from: settings.mailFrom,
-          now: app.now,
-          log: app.log,
-        }),
+      capMailsPerRecipient(mailer, { perHour: settings.mailLimitPerHour, now: app.now, log: app.log }),
     );
 
     const sweep = async (): Promise<void> => {

@@ -100,6 +100,8 @@ export interface CancellationRepository {
   cancel(reservationId: string, hotelId: string): Promise<CancelOutcome>;
   /** The reservations of the customer's bookings, newest check-in first, with the history revisions read with them. */
   history(query: HistoryQuery): Promise<History>;
+  /** True when any booking was made for the customer id (the history has something to show). */
+  hasBookings(customerId: string): Promise<boolean>;
   /** The history revisions now: together they move on with every change of what the customer's history answers. */
   historyRevision(customerId: string): Promise<HistoryRevision>;
   /** Issues the refund of a recorded cancellation, once. */
@@ -164,6 +166,9 @@ const statements = preparedPerDatabase((db: Db) => ({
      WHERE b.customer_id = ? AND b.check_in >= ? AND b.check_in <= ?
      ORDER BY b.check_in DESC, b.booking_id DESC, r.room_no
      LIMIT ?`,
+  ),
+  hasBookings: db.prepare<[string], { n: number }>(
+    "SELECT COUNT(*) AS n FROM (SELECT 1 FROM bookings WHERE customer_id = ? LIMIT 1)",
   ),
   historyRevision: db.prepare<[string], HistoryRevision>(
     `SELECT (SELECT revision FROM history_revision WHERE id = 1) AS "all",
@@ -360,6 +365,7 @@ export function createCancellationRepository(db: Db, options: { now: () => Date 
     },
     cancel: async (reservationId, hotelId) => cancelNow.immediate(reservationId, hotelId, nowMs()),
     history: async (query) => readHistory(query),
+    hasBookings: async (customerId) => (s.hasBookings.get(customerId)?.n ?? 0) > 0,
     historyRevision: async (customerId) => revisionOf(customerId),
     refund: async (claim) => refundNow.immediate(claim, nowMs()),
   };

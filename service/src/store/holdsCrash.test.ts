@@ -35,6 +35,9 @@ function startServer(): Promise<{ port: number; kill: () => Promise<void> }> {
       DATA_DIR: dir,
       SERVICE_USER: USER,
       SERVICE_PASSWORD: PASSWORD,
+      // One client makes every booking here: the per-address limits must not stop it.
+      HOLD_LIMIT: "1000000",
+      CONNECTIONS_PER_ADDRESS: "100000",
     },
     stdio: ["ignore", "pipe", "pipe"],
   });

@@ -120,9 +120,10 @@ const statements = preparedPerDatabase((db: Db) => ({
     `UPDATE one_time_passwords SET signed_in_at = ?
      WHERE customer_id = ? AND code_digest = ? AND expires_at > ? AND signed_in_at IS NULL`,
   ),
+  // A code once signed in with is used up: it stands for the password no more.
   codeValid: db.prepare<[string, string, number], { n: number }>(
     `SELECT COUNT(*) AS n FROM one_time_passwords
-     WHERE customer_id = ? AND code_digest = ? AND expires_at > ?`,
+     WHERE customer_id = ? AND code_digest = ? AND expires_at > ? AND signed_in_at IS NULL`,
   ),
   lock: db.prepare<[string, number], { lockedUntil: number }>(
     "SELECT locked_until AS lockedUntil FROM guard_locks WHERE guard_key = ? AND locked_until > ?",
@@ -138,6 +139,7 @@ const statements = preparedPerDatabase((db: Db) => ({
      ON CONFLICT (guard_key) DO UPDATE SET locked_until = excluded.locked_until`,
   ),
   clearAttempts: db.prepare<[string]>("DELETE FROM guard_attempts WHERE guard_key = ?"),
+  clearLock: db.prepare<[string]>("DELETE FROM guard_locks WHERE guard_key = ?"),
 }));
 
 function asMember(row: MemberRow): Member {
@@ -259,6 +261,7 @@ export function createMemberRepository(db: Db, options: { now: () => Date }): Me
       return row === undefined ? undefined : asMember(row);
     },
     userNameTaken: async (userName) => (s.userNameTaken.get(userName)?.n ?? 0) > 0,
+    isMember: async (customerId) => (s.byCustomerId.get(customerId)?.userName ?? null) !== null,
     claimKnownGuest: wrap(claimKnownGuest),
     register: async (d, login) => {
       try {
@@ -296,22 +299,25 @@ export function createMemberRepository(db: Db, options: { now: () => Date }): Me
 
 export function createGuardRepository(db: Db): GuardRepository {
   const s = statements(db);
-  const count = db.transaction((key: string, atMs: number, rule: GuardRule): boolean => {
-    if (s.lock.get(key, atMs) !== undefined) return true;
+  const attempt = db.transaction((key: string, atMs: number, rule: GuardRule): boolean => {
+    if (s.lock.get(key, atMs) !== undefined) return false;
     // Old attempts and locks of every key go as new ones come, so the tables stay small.
     s.pruneAttempts.run(atMs - rule.windowMs);
     s.pruneLocks.run(atMs);
     s.addAttempt.run(key, atMs);
-    if ((s.attempts.get(key, atMs - rule.windowMs)?.n ?? 0) < rule.attempts) return false;
-    s.setLock.run(key, atMs + rule.lockMs);
-    s.clearAttempts.run(key);
+    if ((s.attempts.get(key, atMs - rule.windowMs)?.n ?? 0) >= rule.attempts) {
+      s.setLock.run(key, atMs + rule.lockMs);
+      s.clearAttempts.run(key);
+    }
     return true;
+  });
+  const clear = db.transaction((key: string) => {
+    s.clearAttempts.run(key);
+    s.clearLock.run(key);
   });
   return {
     locked: async (key, atMs) => s.lock.get(key, atMs) !== undefined,
-    count: async (key, atMs, rule) => count.immediate(key, atMs, rule),
-    clear: async (key) => {
-      s.clearAttempts.run(key);
-    },
+    attempt: async (key, atMs, rule) => attempt.immediate(key, atMs, rule),
+    clear: async (key) => clear.immediate(key),
   };
 }

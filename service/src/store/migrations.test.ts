@@ -12,6 +12,7 @@ const SHIPPED: Readonly<Record<number, string>> = {
   5: "d18c77c27d1fe700eeef6c43464f1aa4713b798104326f568db0c0cb465ceee4",
   6: "e58e4b628ebef93747078bb936a42f7e090571eb4e9391add0c95189dd97abc1",
   7: "68f6c78531867c155b00bb07bcb9b7492f3c4878239ec331f857564e29666643",
+  8: "48ad6ed50318a9b5037446723668084dd328bb4c7200d8c15d569ca7fdc5150c",
 };
 
 describe("the migrations", () => {

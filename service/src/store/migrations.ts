@@ -332,6 +332,36 @@ export const migrations: readonly Migration[] = Object.freeze([
         END;
     `,
   },
+  {
+    version: 8,
+    name: "the client address of a hold, and gateway flows found by what they pay",
+    sql: `
+      -- The address (IPv6 by its /64) that asked for the hold, and the rooms each address
+      -- holds unpaid now, kept by triggers whichever code writes: a hold reads one row
+      -- to know whether the address may hold more.
+      ALTER TABLE reservations ADD COLUMN client_address TEXT NOT NULL DEFAULT '';
+      CREATE TABLE held_by_client (
+        client_address TEXT PRIMARY KEY,
+        rooms INTEGER NOT NULL
+      ) WITHOUT ROWID;
+      CREATE TRIGGER reservations_insert_held AFTER INSERT ON reservations WHEN NEW.status = '02'
+        BEGIN
+          INSERT INTO held_by_client (client_address, rooms) VALUES (NEW.client_address, 1)
+            ON CONFLICT (client_address) DO UPDATE SET rooms = rooms + 1;
+        END;
+      CREATE TRIGGER reservations_release_held AFTER UPDATE OF status ON reservations
+        WHEN OLD.status = '02' AND NEW.status <> '02'
+        BEGIN
+          UPDATE held_by_client SET rooms = rooms - 1 WHERE client_address = OLD.client_address;
+          DELETE FROM held_by_client WHERE client_address = OLD.client_address AND rooms <= 0;
+        END;
+      -- An open flow of the same hotel, reservations, amounts and total is shown again
+      -- rather than written anew; flows older than a hold are deleted.
+      ALTER TABLE gateway_flows ADD COLUMN claim_key TEXT NOT NULL DEFAULT '';
+      CREATE INDEX gateway_flows_by_claim ON gateway_flows (claim_key, created_at);
+      CREATE INDEX gateway_flows_by_age ON gateway_flows (created_at);
+    `,
+  },
 ]);
 
 /** Runs, in order, every migration the database has not had yet. */

@@ -60,6 +60,8 @@ export interface MemberRepository {
   /** The member with this user name, in any case. */
   byUserName(userName: string): Promise<Member | undefined>;
   userNameTaken(userName: string): Promise<boolean>;
+  /** True when the customer id is a member's (a customer with a login). */
+  isMember(customerId: string): Promise<boolean>;
   /**
    * The person as a guest known from bookings, without a login: when earlier bookings
    * made without an account have a booker of this first name, e-mail and mobile number,
@@ -92,7 +94,7 @@ export interface MemberRepository {
   withdrawOneTimePassword(customerId: string, digest: string): Promise<void>;
   /** Signs in with the one-time password: true once, while it is unexpired. */
   signInWithOneTimePassword(customerId: string, digest: string, atMs: number): Promise<boolean>;
-  /** True while the one-time password is unexpired (signed in with or not). */
+  /** True while the one-time password is unexpired and has not been signed in with. */
   oneTimePasswordValid(customerId: string, digest: string, atMs: number): Promise<boolean>;
 }
 
@@ -100,9 +102,14 @@ export interface MemberRepository {
 export interface GuardRepository {
   /** True while the key is locked. */
   locked(key: string, atMs: number): Promise<boolean>;
-  /** Counts an attempt; answers true when the key is locked now (by this attempt or earlier). */
-  count(key: string, atMs: number, rule: GuardRule): Promise<boolean>;
-  /** Forgets the key's attempts (a sign-in that succeeded). */
+  /**
+   * Takes the attempt's place in the count, in one transaction, before the attempt is
+   * tried: false (and nothing counted) while the key is locked; the attempt that fills
+   * the window locks the key, and is itself still tried. So however many arrive at once,
+   * at most `rule.attempts` are tried in a window.
+   */
+  attempt(key: string, atMs: number, rule: GuardRule): Promise<boolean>;
+  /** Forgets the key's attempts and its lock (a sign-in that succeeded). */
   clear(key: string): Promise<void>;
 }
 

@@ -32,6 +32,7 @@ const request: HoldRequest = {
   checkInDate: "2030-03-10",
   nights: 1,
   customerId: "",
+  clientAddress: "127.0.0.1",
   mobileDetails: {},
   rooms: [{ roomType: "DLX", adults: 1, extraBed: false, guests: [{ ...booker, guestType: "G" }, booker] }],
 };
@@ -40,6 +41,7 @@ it("draws another id when the one drawn is already a reservation's", async () =>
   const repo = createReservationRepository(db, {
     now: () => new Date(`${TODAY}T12:00:00Z`),
     holdMinutes: 15,
+    holdLimit: 10,
   });
   const first = await repo.hold(request);
   const second = await repo.hold(request);

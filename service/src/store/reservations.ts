@@ -6,6 +6,7 @@ import type { Statement } from "better-sqlite3";
 import {
   drawReservationId,
   type HeldRoom,
+  HoldLimitReached,
   type HoldOutcome,
   HoldRefused,
   type HoldRequest,
@@ -152,11 +153,15 @@ const statements = preparedPerDatabase((db: Db) => ({
      WHERE hotel_id = ? AND room_type = ? AND date >= ? AND date < ? AND available >= 1`,
   ),
   insertReservation: db.prepare<
-    [string, number | bigint, number, string, string, string, number, number, number, number, number]
+    [string, number | bigint, number, string, string, string, number, number, number, number, number, string]
   >(
     `INSERT INTO reservations (reservation_id, booking_id, room_no, hotel_id, room_type, check_in, nights, adults,
-       extra_bed, amount_payable, status, held_until)
-     VALUES (?, ?, ?, ?, ?, ?, ?, ?, ?, ?, '${STATUS_HELD}', ?)`,
+       extra_bed, amount_payable, status, held_until, client_address)
+     VALUES (?, ?, ?, ?, ?, ?, ?, ?, ?, ?, '${STATUS_HELD}', ?, ?)`,
+  ),
+  // Kept by triggers; the batch lapses every hold past its time before it is read.
+  heldBy: db.prepare<[string], { n: number }>(
+    "SELECT rooms AS n FROM held_by_client WHERE client_address = ?",
   ),
   /** The insert of a room's persons, one statement for each count of persons, made when first needed. */
   insertGuests: memoized(new Map<number, Statement<unknown[]>>(), (count) =>
@@ -180,9 +185,20 @@ const statements = preparedPerDatabase((db: Db) => ({
             nights, amount_payable AS amountPayable, status, held_until AS heldUntil
      FROM reservations WHERE reservation_id = ?`,
   ),
-  insertFlow: db.prepare<[string, string, string, string, number, number]>(
-    `INSERT INTO gateway_flows (flow_id, csrf_token, hotel_id, parts, total, created_at)
-     VALUES (?, ?, ?, ?, ?, ?)`,
+  insertFlow: db.prepare<[string, string, string, string, number, number, string]>(
+    `INSERT INTO gateway_flows (flow_id, csrf_token, hotel_id, parts, total, created_at, claim_key)
+     VALUES (?, ?, ?, ?, ?, ?, ?)`,
+  ),
+  openFlow: db.prepare<[string, number], { flowId: string }>(
+    `SELECT flow_id AS flowId FROM gateway_flows
+     WHERE claim_key = ? AND payment_id IS NULL AND created_at > ? ORDER BY created_at LIMIT 1`,
+  ),
+  endFlows: db.prepare<[number]>("DELETE FROM gateway_flows WHERE created_at <= ?"),
+  // The rooms of the reservation's booking still held for payment.
+  heldOfBooking: db.prepare<[string, number], { reservationId: string }>(
+    `SELECT r.reservation_id AS reservationId FROM reservations r
+     WHERE r.booking_id = (SELECT booking_id FROM reservations WHERE reservation_id = ?)
+       AND r.status = '${STATUS_HELD}' AND r.held_until > ?`,
   ),
   flow: db.prepare<
     [string],
@@ -258,12 +274,23 @@ function paymentProblem(
   if (sum !== claim.total) {
     return { kind: "refused", reason: "The total is not the sum of the reservations' amounts." };
   }
+  // A booking is paid whole: a payment leaving one of its rooms held would confirm a
+  // part of what the guest asked for.
+  for (const part of claim.parts) {
+    const left = s.heldOfBooking.all(part.reservationId, nowMs).find((r) => !seen.has(r.reservationId));
+    if (left !== undefined) {
+      return {
+        kind: "refused",
+        reason: `The payment leaves reservation ${left.reservationId} of the same booking unpaid; a booking is paid whole.`,
+      };
+    }
+  }
   return undefined;
 }
 
 export function createReservationRepository(
   db: Db,
-  options: { now: () => Date; holdMinutes: number },
+  options: { now: () => Date; holdMinutes: number; holdLimit: number },
 ): ReservationRepository {
   const s = statements(db);
   const nowMs = (): number => options.now().getTime();
@@ -377,6 +404,7 @@ export function createReservationRepository(
           asked.extraBed ? 1 : 0,
           room.amountPayable,
           heldUntil,
+          request.clientAddress,
         );
         return reservationId;
       } catch (error) {
@@ -409,6 +437,10 @@ export function createReservationRepository(
     const plan = planOf(request);
     const checkOut = addDays(request.checkInDate, request.nights);
     const priced = priceRooms(request, plan, checkOut);
+    // Counted inside the batch's IMMEDIATE transaction, after the bookings before this
+    // one: concurrent requests of one address cannot pass the limit together.
+    const held = s.heldBy.get(request.clientAddress)?.n ?? 0;
+    if (held + request.rooms.length > options.holdLimit) throw new HoldLimitReached(options.holdLimit);
     const bookingId = s.insertBooking.run(
       request.hotelId,
       plan.rateId,
@@ -479,13 +511,30 @@ export function createReservationRepository(
       if (pending.length === 1) setImmediate(flushHolds);
     });
 
+  // A flow lives as long as a hold: past that, whatever it was to pay has lapsed or is paid.
+  const flowsOpenSince = (atMs: number): number => atMs - options.holdMinutes * 60_000;
+
   const startNow = db.transaction((claim: PaymentClaim, atMs: number): PaymentCheck => {
     expireNow(atMs);
+    s.endFlows.run(flowsOpenSince(atMs));
     const problem = paymentProblem(db, claim, atMs);
     if (problem !== undefined) return problem;
-    const flowId = randomBytes(16).toString("base64url");
-    const csrfToken = randomBytes(24).toString("base64url");
-    s.insertFlow.run(flowId, csrfToken, claim.hotelId, JSON.stringify(claim.parts), claim.total, atMs);
+    // The same form posted again shows the open flow again rather than writing another.
+    const claimKey = JSON.stringify([claim.hotelId, claim.parts, claim.total]);
+    const open = s.openFlow.get(claimKey, flowsOpenSince(atMs));
+    const flowId = open?.flowId ?? randomBytes(16).toString("base64url");
+    if (open === undefined) {
+      const csrfToken = randomBytes(24).toString("base64url");
+      s.insertFlow.run(
+        flowId,
+        csrfToken,
+        claim.hotelId,
+        JSON.stringify(claim.parts),
+        claim.total,
+        atMs,
+        claimKey,
+      );
+    }
     const flow = flowOf(flowId);
     if (flow === undefined) throw new Error("a flow just written cannot be read");
     return { kind: "payable", flow };
@@ -535,6 +584,12 @@ export function createReservationRepository(
         throw error;
       }
     },
-    expire: async () => db.transaction(expireNow).immediate(nowMs()),
+    expire: async () =>
+      db
+        .transaction((atMs: number) => {
+          s.endFlows.run(flowsOpenSince(atMs));
+          return expireNow(atMs);
+        })
+        .immediate(nowMs()),
   };
 }

@@ -33,6 +33,8 @@ export interface RepositoryOptions {
   /** The service's clock, which holds and payments are timed by. */
   now: () => Date;
   holdMinutes: number;
+  /** Rooms one client address may hold unpaid at once. */
+  holdLimit: number;
 }
 
 export function createSqliteRepositories(db: Db, options: RepositoryOptions): Repositories {
