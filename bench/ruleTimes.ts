@@ -1,13 +1,13 @@
 // The field rules on 1 MB adversarial texts, per rule family: the time for 1 MB and the
 // time for 1 MB over the time for 100 KB, which stays near 10 when the time is linear.
-import { isEmail } from "../app/src/rules/email.ts";
-import { isFullName, isLastName, isLettersOnly, withinNameLength } from "../app/src/rules/names.ts";
+import { isEmail } from "../protocol/rules/email.ts";
+import { isFullName, isLastName, isLettersOnly, withinNameLength } from "../protocol/rules/names.ts";
 import {
   isCountryCodeForm,
   isCountryCodeStart,
   isMobileForm,
   isMobileStart,
-} from "../app/src/rules/phone.ts";
+} from "../protocol/rules/phone.ts";
 
 type Rule = (text: string) => boolean;
 

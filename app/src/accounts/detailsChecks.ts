@@ -3,10 +3,15 @@
 // code and mobile number, in this order over the texts exactly as typed, stopping at the
 // first failure. Registration goes on with its own checks (hotel, user name, password).
 
-import { isCity, isLandline, isPincode, withinAddressLength } from "../rules/account.ts";
-import { isEmail } from "../rules/email.ts";
-import { isLastName, isLettersOnly, withinNameLength } from "../rules/names.ts";
-import { isCountryCodeForm, isCountryCodeStart, isMobileForm, isMobileStart } from "../rules/phone.ts";
+import { isCity, isLandline, isPincode, withinAddressLength } from "../../../protocol/rules/account.ts";
+import { isEmail } from "../../../protocol/rules/email.ts";
+import { isLastName, isLettersOnly, withinNameLength } from "../../../protocol/rules/names.ts";
+import {
+  isCountryCodeForm,
+  isCountryCodeStart,
+  isMobileForm,
+  isMobileStart,
+} from "../../../protocol/rules/phone.ts";
 
 export type DetailsField =
   | "firstName"

@@ -1,7 +1,7 @@
 // The guest login creation's checks in their order over the four texts exactly as typed,
 // stopping at the first failure; the user name is compared with the password after the
 // password rule, unlike on the registration form.
-import { isPassword, isUserName } from "../rules/account.ts";
+import { isPassword, isUserName } from "../../../protocol/rules/account.ts";
 import {
   PASSWORD_MISMATCH_MESSAGE,
   PASSWORD_RULE_MESSAGE,

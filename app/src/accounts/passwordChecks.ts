@@ -1,9 +1,14 @@
 // The checks of the password change and of the forgotten-password request, in their
 // fixed orders (the mobile number before the country code, although it stands second).
 
-import { isPassword, isSignInPassword, isUserName } from "../rules/account.ts";
-import { isEmail } from "../rules/email.ts";
-import { isCountryCodeForm, isCountryCodeStart, isMobileForm, isMobileStart } from "../rules/phone.ts";
+import { isPassword, isSignInPassword, isUserName } from "../../../protocol/rules/account.ts";
+import { isEmail } from "../../../protocol/rules/email.ts";
+import {
+  isCountryCodeForm,
+  isCountryCodeStart,
+  isMobileForm,
+  isMobileStart,
+} from "../../../protocol/rules/phone.ts";
 import type { Check } from "./checks.ts";
 import { SIGN_IN_PASSWORD_INVALID, USER_NAME_EMPTY, USER_NAME_INVALID } from "./signInChecks.ts";
 

@@ -2,7 +2,7 @@
 // personal details first, then the hotel, the user name and the password, stopping at the
 // first failure. The guest login creation checks the same user name and password rules
 // in an order of its own (guestLoginChecks.ts).
-import { isPassword, isUserName } from "../rules/account.ts";
+import { isPassword, isUserName } from "../../../protocol/rules/account.ts";
 import { checkDetails, type DetailsField, type DetailsLists, type DetailsTexts } from "./detailsChecks.ts";
 
 export type RegistrationField = DetailsField | "hotel" | "userName" | "password" | "confirmPassword";

@@ -1,6 +1,6 @@
 // The sign-in form's four checks, shared by both sign-in screens, and the message of a
 // refused pair of user name and password.
-import { isSignInPassword, isUserName } from "../rules/account.ts";
+import { isSignInPassword, isUserName } from "../../../protocol/rules/account.ts";
 import type { Check } from "./checks.ts";
 
 export interface SignInEntries {

@@ -6,8 +6,8 @@ import { alertUser } from "../core/alertUser.ts";
 import type { AppContext, Screen, ScreenController } from "../core/context.ts";
 import { displayDate2 } from "../core/format.ts";
 import { WAIT_TEXT } from "../core/messages.ts";
-import { calcTotalResevationCost } from "../payment/cost.ts";
 import { availabilityState } from "../search/availabilityState.ts";
+import { calcTotalResevationCost } from "../search/cost.ts";
 import { currentSearchCriteria, type SearchCriteria } from "../search/searchCriteria.ts";
 import {
   type BookingConfView,

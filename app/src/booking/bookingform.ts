@@ -9,6 +9,7 @@ import { prevPage } from "../core/navigation.ts";
 import { isMember, signedInMember } from "../core/signedInMember.ts";
 import { lockField, setSwitch, unlockField } from "../platform/controls.ts";
 import { availabilityState, hotelsOf } from "../search/availabilityState.ts";
+import { splitChoiceValue } from "../search/cost.ts";
 import type { RateKey } from "../search/keys.ts";
 import { roomTypeDesciption } from "../search/roomTypes.ts";
 import { currentSearchCriteria } from "../search/searchCriteria.ts";
@@ -35,7 +36,7 @@ import {
 } from "./formChecks.ts";
 import type { Party } from "./party.ts";
 import { partyOf } from "./party.ts";
-import { type RoomTypeChoice, roomTypeChoices, splitChoiceValue } from "./roomTypeChoice.ts";
+import { type RoomTypeChoice, roomTypeChoices } from "./roomTypeChoice.ts";
 
 export const BOOKING_FORM_SCREEN = "bookingform";
 const REVIEW_SCREEN = "bookingConf";

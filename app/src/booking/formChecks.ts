@@ -1,15 +1,20 @@
 // The checks of the booking form and the review as ordered steps over texts exactly as
 // typed: each gives the first failing step's field and text, or null when all pass.
 // Controllers add the room and adult prefix and move the focus.
-import { isEmail } from "../rules/email.ts";
+import { isEmail } from "../../../protocol/rules/email.ts";
 import {
   isFullName,
   isLastName,
   isLettersOnly,
   withinFullNameLength,
   withinNameLength,
-} from "../rules/names.ts";
-import { isCountryCodeForm, isCountryCodeStart, isMobileForm, isMobileStart } from "../rules/phone.ts";
+} from "../../../protocol/rules/names.ts";
+import {
+  isCountryCodeForm,
+  isCountryCodeStart,
+  isMobileForm,
+  isMobileStart,
+} from "../../../protocol/rules/phone.ts";
 
 export type PersonField = "first" | "last" | "email" | "countryCode" | "mobile";
 export type ReviewField = "name" | "email" | "countryCode" | "mobile";

@@ -7,7 +7,6 @@ import { resetReviewState } from "./reviewState.ts";
 import "./booking.css";
 
 export { readBookingSnapshot } from "./readBookingSnapshot.ts";
-export { splitChoiceValue } from "./roomTypeChoice.ts";
 
 /** The booking feature; `createProvisional` is the step Make Payment hands the booking to. */
 export function bookingFeatureWith(createProvisional: CreateProvisional): Feature {

@@ -27,12 +27,6 @@ export function choiceValue(code: string, price: number): string {
   return `${code}_${numberText(price)}`;
 }
 
-/** A choice's value split at its underscores: the first piece the code, the second the price. */
-export function splitChoiceValue(value: string): { code: string; price: string } {
-  const [code = "", price = ""] = value.split("_");
-  return { code, price };
-}
-
 export interface RoomTypeChoices {
   /** The chosen hotel's name; undefined when the hotel is not in the answer. */
   hotelName: string | undefined;

@@ -1,9 +1,10 @@
 // The look-up screen `guestBookingCancelId` (controller `bookingGuestCancel`): the id field
 // emptied before every showing, and Submit (`resCnclId`) checking the id and looking it up.
+
+import { allOf, isDigit } from "../../../protocol/rules/chars.ts";
 import { alertUser } from "../core/alertUser.ts";
 import type { AppContext, Screen, ScreenController } from "../core/context.ts";
 import { WAIT_TEXT } from "../core/messages.ts";
-import { allOf, isDigit } from "../rules/chars.ts";
 import {
   bindLookupActions,
   type LookupView,

@@ -1,9 +1,15 @@
 // The booker's proof on the verification screen, checked on the phone alone: the steps in
 // their fixed order over the entries exactly as typed, stopping at the first that fails.
+
+import { isEmail } from "../../../protocol/rules/email.ts";
+import { isLastName, withinNameLength } from "../../../protocol/rules/names.ts";
+import {
+  isCountryCodeForm,
+  isCountryCodeStart,
+  isMobileForm,
+  isMobileStart,
+} from "../../../protocol/rules/phone.ts";
 import { displayToServiceDate } from "../core/format.ts";
-import { isEmail } from "../rules/email.ts";
-import { isLastName, withinNameLength } from "../rules/names.ts";
-import { isCountryCodeForm, isCountryCodeStart, isMobileForm, isMobileStart } from "../rules/phone.ts";
 import type { LookedUpReservation } from "./lookedUpReservation.ts";
 
 /** The five entries of the verification screen, as typed. */

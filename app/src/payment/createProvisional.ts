@@ -15,8 +15,8 @@ import {
   matchesSelectedRate,
   selectedRate,
 } from "../search/availabilityState.ts";
+import { calcTotalResevationCost, getCost } from "../search/cost.ts";
 import { currentSearchCriteria } from "../search/searchCriteria.ts";
-import { calcTotalResevationCost, getCost } from "./cost.ts";
 import { buildProvisionalDocument } from "./provisionalRequest.ts";
 import { showPayInfo } from "./showPayInfo.ts";
 

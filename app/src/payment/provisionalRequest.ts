@@ -11,9 +11,9 @@ import {
   type RoomDetails,
 } from "../../../protocol/provisionalDocument.ts";
 import type { BookerValues, BookingSnapshot, Gender, ReviewGuestValues } from "../booking/bookingSnapshot.ts";
-import { splitChoiceValue } from "../booking/roomTypeChoice.ts";
 import type { PhoneDescription } from "../platform/userAgent.ts";
 import { hotelsOf } from "../search/availabilityState.ts";
+import { splitChoiceValue } from "../search/cost.ts";
 import { wireText } from "./wireText.ts";
 
 export interface ProvisionalInputs {

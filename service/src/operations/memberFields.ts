@@ -7,9 +7,10 @@ import {
   isPincode,
   isUserName,
   withinAddressLength,
-} from "../../../app/src/rules/account.ts";
-import { isEmail } from "../../../app/src/rules/email.ts";
-import { isLastName, isLettersOnly, withinNameLength } from "../../../app/src/rules/names.ts";
+} from "../../../protocol/rules/account.ts";
+import { isEmail } from "../../../protocol/rules/email.ts";
+import { isLastName, isLettersOnly, withinNameLength } from "../../../protocol/rules/names.ts";
+import { isMobileWithCountryCode } from "../../../protocol/rules/phone.ts";
 import { genderCode, MEMBER_TYPE, type MemberDetails } from "../domain/members.ts";
 import { ClientError } from "../plugins/errors.ts";
 import type { FieldReader } from "../plugins/operationRoute.ts";
@@ -46,11 +47,6 @@ export const USER_NAME_MAX_LENGTH = 64;
 
 function refuse(field: string, what: string): never {
   throw new ClientError(`${field} ${what}`, field);
-}
-
-/** Country code (2 digits, not starting with 0) followed by the mobile number (10 digits, not starting with 0). */
-export function isMobileWithCountryCode(text: string): boolean {
-  return /^[1-9]\d[1-9]\d{9}$/.test(text);
 }
 
 export function readEmail<F extends string>(fields: FieldReader<F>, name: F): string {

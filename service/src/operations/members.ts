@@ -2,7 +2,6 @@
 // update, sign-in with a password, a one-time password or a session secret, the change
 // and the recovery of a password, and the login of a guest the service already knows.
 import type { FastifyInstance, FastifyPluginAsync } from "fastify";
-import { isPassword, isUserName } from "../../../app/src/rules/account.ts";
 import {
   type CountryStateEntry,
   type HotelListEntry,
@@ -10,6 +9,7 @@ import {
   MEMBER_STATUS,
   type MemberStatusAnswer,
 } from "../../../protocol/members.ts";
+import { isPassword, isUserName } from "../../../protocol/rules/account.ts";
 import {
   forgotGuardKey,
   type Member,

@@ -2,13 +2,6 @@
 // room held together or none; the answer gives each room its reservation id and the
 // service's own price of it, whatever the document said the rooms cost.
 import type { FastifyPluginAsync } from "fastify";
-import {
-  isFullName,
-  isLastName,
-  isLettersOnly,
-  withinFullNameLength,
-  withinNameLength,
-} from "../../../app/src/rules/names.ts";
 import { SEARCH_LIMITS } from "../../../protocol/availability.ts";
 import { numberText } from "../../../protocol/numberText.ts";
 import type { ProvisionalAnswer } from "../../../protocol/provisionalAnswer.ts";
@@ -18,6 +11,13 @@ import {
   type RoomDetails,
   readProvisionalDocument,
 } from "../../../protocol/provisionalDocument.ts";
+import {
+  isFullName,
+  isLastName,
+  isLettersOnly,
+  withinFullNameLength,
+  withinNameLength,
+} from "../../../protocol/rules/names.ts";
 import { STATUS_OK } from "../../../protocol/status.ts";
 import {
   HoldLimitReached,

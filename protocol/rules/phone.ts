@@ -21,3 +21,11 @@ function startsWithNonZero(text: string): boolean {
 
 export const isCountryCodeStart = startsWithNonZero;
 export const isMobileStart = startsWithNonZero;
+
+/**
+ * A member's mobile number as the service keeps it: the country code (2 digits, not
+ * starting with 0) followed by the mobile number (10 digits, not starting with 0).
+ */
+export function isMobileWithCountryCode(text: string): boolean {
+  return /^[1-9]\d[1-9]\d{9}$/.test(text);
+}

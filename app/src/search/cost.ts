@@ -2,9 +2,17 @@
 // held availability answer and each room's chosen `code_price`. Exact double sums in
 // answer order: nothing is rounded, so the result matches the service's own addition.
 import type { HotelRecord } from "../../../protocol/availability.ts";
-import { splitChoiceValue } from "../booking/roomTypeChoice.ts";
-import { rateMatches } from "../search/availabilityState.ts";
-import type { RateKey } from "../search/keys.ts";
+import { rateMatches } from "./availabilityState.ts";
+import type { RateKey } from "./keys.ts";
+
+/**
+ * A room-type choice's value (`code_price`, as the booking form offers them) split at its
+ * underscores: the first piece the code, the second the price.
+ */
+export function splitChoiceValue(value: string): { code: string; price: string } {
+  const [code = "", price = ""] = value.split("_");
+  return { code, price };
+}
 
 /**
  * The cost of room `room` (from 1) with room type `code`: the taxed sums of every grid
