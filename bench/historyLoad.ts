@@ -7,7 +7,7 @@ import type { AppConfig } from "../protocol/appConfig.ts";
 import { encodeForm, FORM_CONTENT_TYPE } from "../protocol/form.ts";
 import { fieldsOf, operationPath } from "../protocol/operations.ts";
 import { writeProvisionalDocument } from "../protocol/provisionalDocument.ts";
-import { sampleDocument, samplePerson, sampleRoom } from "../protocol/testing/provisionalSample.ts";
+import { sampleDocument, samplePerson, sampleRoom } from "../protocol/test/provisionalSample.ts";
 import { CALENDAR_DAYS } from "../service/src/domain/calendar.ts";
 import { addDays, today } from "../service/src/domain/localDate.ts";
 import { seedCities } from "../service/src/store/seedData.ts";

@@ -5,7 +5,7 @@ import autocannon from "autocannon";
 import { encodeForm, FORM_CONTENT_TYPE } from "../protocol/form.ts";
 import { operationPath } from "../protocol/operations.ts";
 import { type PhoneDetails, writeProvisionalDocument } from "../protocol/provisionalDocument.ts";
-import { sampleDocument, samplePerson, sampleRoom } from "../protocol/testing/provisionalSample.ts";
+import { sampleDocument, samplePerson, sampleRoom } from "../protocol/test/provisionalSample.ts";
 import { addDays, today } from "../service/src/domain/localDate.ts";
 import { seedCities } from "../service/src/store/seedData.ts";
 

@@ -7,7 +7,7 @@ import type { LoginAnswer } from "../protocol/members.ts";
 import { operationPath } from "../protocol/operations.ts";
 import { writeProvisionalDocument } from "../protocol/provisionalDocument.ts";
 import type { HistoryRecord } from "../protocol/reservationRecords.ts";
-import { sampleDocument, samplePerson, sampleRoom } from "../protocol/testing/provisionalSample.ts";
+import { sampleDocument, samplePerson, sampleRoom } from "../protocol/test/provisionalSample.ts";
 import { type Member, registerMember, signInFromHome } from "./accountSteps.ts";
 import { detailRows, expectedRows, serviceRecord } from "./cancellationSteps.ts";
 import {

@@ -10,7 +10,7 @@ import {
   readProvisionalDocument,
   writeProvisionalDocument,
 } from "./provisionalDocument.ts";
-import { sampleDocument as sample, samplePerson, sampleRoom } from "./testing/provisionalSample.ts";
+import { sampleDocument as sample, samplePerson, sampleRoom } from "./test/provisionalSample.ts";
 
 function room(roomNo: string, guests: PersonDetails[]): RoomDetails {
   return sampleRoom({ roomNo, roomType: "DLX", guests, amount: "4720" });

@@ -9,7 +9,7 @@ import {
   type RoomDetails,
   writeProvisionalDocument,
 } from "../../protocol/provisionalDocument.ts";
-import { sampleDocument, samplePerson, sampleRoom } from "../../protocol/testing/provisionalSample.ts";
+import { sampleDocument, samplePerson, sampleRoom } from "../../protocol/test/provisionalSample.ts";
 import { formHeaders } from "./helper.ts";
 
 export interface BookingShape {

@@ -2,8 +2,8 @@
 // The profile's fetch and view: LoginUser with the session secret as held, the record
 // into the signed-in member, the country and state names, and every way it can fail.
 import { afterEach, describe, expect, it } from "vitest";
+import { COUNTRIES, profileApp, RECORD, SECRET, settle } from "../../test/profileFixtures.ts";
 import { resetSignedInMember, signedInMember } from "../core/signedInMember.ts";
-import { COUNTRIES, profileApp, RECORD, SECRET, settle } from "../testing/profileFixtures.ts";
 import { referenceLists, resetReferenceLists } from "./referenceLists.ts";
 
 function setUp() {

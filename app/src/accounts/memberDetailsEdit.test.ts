@@ -2,8 +2,8 @@
 // The profile's edit screen: the form filled at once while the country list loads, the
 // suggestions and the state-list rebuild, the update's checks, request and answer codes.
 import { afterEach, describe, expect, it } from "vitest";
+import { COUNTRIES, profileApp, type RECORD, SECRET } from "../../test/profileFixtures.ts";
 import { resetSignedInMember, signedInMember } from "../core/signedInMember.ts";
-import { COUNTRIES, profileApp, type RECORD, SECRET } from "../testing/profileFixtures.ts";
 import { referenceLists, resetReferenceLists } from "./referenceLists.ts";
 
 const $ = <T extends HTMLElement = HTMLInputElement>(id: string) => document.getElementById(id) as T;

@@ -2,9 +2,9 @@
 // The password change and the forgotten password over the fakes: their checks in order,
 // what they send, and their bare status answers.
 import { beforeEach, describe, expect, it } from "vitest";
+import { focusedId, input, press, signInAsMember, startSignInApp, type } from "../../test/signInApp.ts";
 import { isMember, resetSignedInMember, signedInMember } from "../core/signedInMember.ts";
 import type { ScreenId } from "../screens/screenTable.ts";
-import { focusedId, input, press, signInAsMember, startSignInApp, type } from "../testing/signInApp.ts";
 
 let app: ReturnType<typeof startSignInApp>;
 const log = () => app.platform.log;

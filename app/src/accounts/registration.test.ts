@@ -3,8 +3,8 @@
 // lists at first showing, the state list, the checks' focus, both requests' fields in
 // order, and every answer code with what follows its OK.
 import { afterEach, describe, expect, it } from "vitest";
+import { startFakeApp } from "../../test/fakeApp.ts";
 import { coreFeature } from "../core/index.ts";
-import { startFakeApp } from "../testing/fakeApp.ts";
 import { referenceLists, resetReferenceLists } from "./referenceLists.ts";
 import { registrationFeature } from "./registration.feature.ts";
 

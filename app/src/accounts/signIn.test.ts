@@ -2,8 +2,6 @@
 // The two sign-in screens and the account menu over the fakes: the before-show rules, the
 // four checks, LoginUser's answers and the record it fills.
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
-import { isMember, resetSignedInMember, signedInMember } from "../core/signedInMember.ts";
-import type { ScreenId } from "../screens/screenTable.ts";
 import {
   focusedId,
   input,
@@ -13,7 +11,9 @@ import {
   signInAsMember,
   startSignInApp,
   type,
-} from "../testing/signInApp.ts";
+} from "../../test/signInApp.ts";
+import { isMember, resetSignedInMember, signedInMember } from "../core/signedInMember.ts";
+import type { ScreenId } from "../screens/screenTable.ts";
 import { PASS_ON_DELAY_MS } from "./loginPage.ts";
 
 let app: ReturnType<typeof startSignInApp>;

@@ -1,11 +1,11 @@
 // @vitest-environment happy-dom
 // The booking form and the review over the fake platform: building, a member's booker, the switch, editing.
 import { beforeEach, describe, expect, it } from "vitest";
+import { day, hotel, rate, record, room } from "../../test/availabilityFixtures.ts";
+import { fakeContext } from "../../test/fakeApp.ts";
 import { resetSignedInMember, signedInMember } from "../core/signedInMember.ts";
 import { availabilityState, resetAvailabilityState } from "../search/availabilityState.ts";
 import type { SearchCriteria } from "../search/searchCriteria.ts";
-import { day, hotel, rate, record, room } from "../testing/availabilityFixtures.ts";
-import { fakeContext } from "../testing/fakeApp.ts";
 import { createBookingConf } from "./bookingConf.ts";
 import { renderBookingConfScreen } from "./bookingConf.view.ts";
 import { createBookingForm } from "./bookingform.ts";

@@ -3,10 +3,10 @@
 // each kind of answer, paging, the date search and a row's look-up.
 import { beforeEach, describe, expect, it } from "vitest";
 import type { HistoryRecord, ReservationDetails } from "../../../protocol/reservationRecords.ts";
+import { startFakeApp } from "../../test/fakeApp.ts";
 import type { ServiceHandlers } from "../core/context.ts";
 import { coreFeature } from "../core/index.ts";
 import { signedInMember } from "../core/signedInMember.ts";
-import { startFakeApp } from "../testing/fakeApp.ts";
 import { historyFeature } from "./history.feature.ts";
 import { lookedUpReservation } from "./lookedUpReservation.ts";
 

@@ -4,9 +4,9 @@
 // when Cancel Booking is barred, and the hand-over to the refund page.
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import type { ReservationDetails } from "../../../protocol/reservationRecords.ts";
-import { cancellationSteps } from "../cancellationSteps.ts";
+import { type FakeApp, startFakeApp } from "../../test/fakeApp.ts";
 import { coreFeature } from "../core/index.ts";
-import { type FakeApp, startFakeApp } from "../testing/fakeApp.ts";
+import { guestCancellationFeature } from "./guestCancellation.feature.ts";
 import { lookedUpReservation, resetLookedUpReservation } from "./lookedUpReservation.ts";
 
 const ID = "4810273645";
@@ -46,7 +46,7 @@ let app: FakeApp;
 beforeEach(() => {
   document.body.innerHTML = '<main id="screens"></main>';
   resetLookedUpReservation();
-  app = startFakeApp([coreFeature, cancellationSteps]);
+  app = startFakeApp([coreFeature, guestCancellationFeature]);
   app.platform.screens.goTo("guestBookingCancelId");
   app.platform.log.length = 0;
 });

@@ -4,8 +4,8 @@
 // each outcome: zero refund, the refund form posted, a refusal, a failed request.
 import { beforeEach, describe, expect, it } from "vitest";
 import { decodeForm, FORM_CONTENT_TYPE } from "../../../protocol/form.ts";
+import { fakeTransport, TEST_CONFIG, testCipher } from "../../test/fakeApp.ts";
 import type { HttpResult } from "../platform/types.ts";
-import { fakeTransport, TEST_CONFIG, testCipher } from "../testing/fakeApp.ts";
 import { runRefundPage } from "./refundPage.ts";
 
 const CREDENTIAL = "vantora-app:s3cret+/=pass";

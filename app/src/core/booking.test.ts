@@ -1,7 +1,7 @@
 // @vitest-environment happy-dom
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
+import { type FakePlatform, startFakeApp } from "../../test/fakeApp.ts";
 import { screenTable } from "../screens/screenTable.ts";
-import { type FakePlatform, startFakeApp } from "../testing/fakeApp.ts";
 import { OPTION_DELAY_MS } from "./booking.ts";
 import type { HeaderMenu } from "./context.ts";
 import { coreFeature } from "./index.ts";

@@ -1,8 +1,8 @@
 // @vitest-environment happy-dom
 import { describe, expect, it } from "vitest";
+import { fakeTransport } from "../../test/fakeApp.ts";
 import { loadAppConfig, readInlineConfig } from "../platform/configFile.ts";
 import type { HttpResult } from "../platform/types.ts";
-import { fakeTransport } from "../testing/fakeApp.ts";
 import { showConfigError } from "./config.ts";
 
 const GOOD = {

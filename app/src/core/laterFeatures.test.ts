@@ -1,6 +1,6 @@
 // @vitest-environment happy-dom
 import { beforeEach, describe, expect, it, vi } from "vitest";
-import { createFakePlatform, type FakePlatform, TEST_CONFIG } from "../testing/fakeApp.ts";
+import { createFakePlatform, type FakePlatform, TEST_CONFIG } from "../../test/fakeApp.ts";
 import type { Feature, LaterFeature } from "./context.ts";
 import { QUIET_WAIT_MS } from "./laterFeatures.ts";
 import { PROBLEM_MESSAGE } from "./messages.ts";

@@ -1,8 +1,8 @@
 // @vitest-environment happy-dom
 import { beforeEach, describe, expect, it } from "vitest";
+import { type FakePlatform, fakeContext } from "../../test/fakeApp.ts";
 import { addHeader, buildScreens, type HeaderAction } from "../screens/buildScreens.ts";
 import { type ScreenId, screenDefinition, screenTable } from "../screens/screenTable.ts";
-import { type FakePlatform, fakeContext } from "../testing/fakeApp.ts";
 import type { AppContext, ControllerSet, ScreenController } from "./context.ts";
 import {
   beforeShowWork,

@@ -4,6 +4,7 @@ import type { BackButtonEvent } from "../platform/types.ts";
 import type { HeaderAction } from "../screens/buildScreens.ts";
 import {
   HOME_SCREEN,
+  isControllerName,
   isScreenId,
   type ScreenDefinition,
   type ScreenId,
@@ -31,7 +32,8 @@ export function beforeShowWork(
 ): (left: ScreenId | null) => void {
   return (left) => {
     if (screen.recordsPrevPage) previous = left;
-    const controller = screen.beforeShow === undefined ? undefined : controllers[screen.beforeShow];
+    const name = screen.beforeShow;
+    const controller = isControllerName(name) ? controllers[name] : undefined;
     if (screen.keepWhenLeft?.includes(left)) {
       controller?.resume?.();
       return;
@@ -53,7 +55,7 @@ export function installScreenHooks(
     const id = screen.id;
     if (!isScreenId(id)) continue;
     const first = screen.firstShow;
-    if (first !== undefined) screens.onFirstShow(id, () => controllers[first]?.loadData?.());
+    if (isControllerName(first)) screens.onFirstShow(id, () => controllers[first]?.loadData?.());
     screens.onBeforeShow(id, beforeShowWork(ctx, screen, controllers));
   }
 }

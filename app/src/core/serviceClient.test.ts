@@ -2,8 +2,8 @@ import { describe, expect, it } from "vitest";
 import { createFieldCipher } from "../../../protocol/cipher.ts";
 import { decodeForm, type FieldList, FORM_CONTENT_TYPE } from "../../../protocol/form.ts";
 import { type OperationName, operations } from "../../../protocol/operations.ts";
+import { fakeTransport } from "../../test/fakeApp.ts";
 import type { HttpTransport } from "../platform/types.ts";
-import { fakeTransport } from "../testing/fakeApp.ts";
 import type { ServiceFailure } from "./context.ts";
 import { createServiceClient, type ServiceClientParts } from "./serviceClient.ts";
 

@@ -3,8 +3,8 @@ import { beforeEach, describe, expect, it } from "vitest";
 import type { AppConfig } from "../../../protocol/appConfig.ts";
 import { Base64 } from "../../../protocol/base64.ts";
 import { createFieldCipher, type FieldCipher } from "../../../protocol/cipher.ts";
+import { createFakePlatform, type FakePlatform, fakeTransport, TEST_CONFIG } from "../../test/fakeApp.ts";
 import type { ControllerName, ScreenId } from "../screens/screenTable.ts";
-import { createFakePlatform, type FakePlatform, fakeTransport, TEST_CONFIG } from "../testing/fakeApp.ts";
 import { getMyencoded, resetAuthorization } from "./authorization.ts";
 import type { Feature, Screen, ScreenController } from "./context.ts";
 import { type StartedApp, startApp } from "./startup.ts";
@@ -14,7 +14,7 @@ const CREDENTIAL = "vantora-app:s3cret";
 
 const config: AppConfig = { ...TEST_CONFIG, myencrypted: cipher.encryptData(CREDENTIAL) };
 
-// Which controllers each screen's module makes, as the controller table gives them.
+// Which controllers each screen's module makes, as the screen table's rows give them.
 const CONTROLLERS_OF: ReadonlyArray<readonly [ScreenId, readonly ControllerName[]]> = [
   ["booking", ["home"]],
   ["registration", ["registerLoad", "registration"]],
@@ -109,6 +109,7 @@ describe("start-up", () => {
     expect(platform.log.filter((entry) => !entry.startsWith("goTo"))).toEqual([
       "render registration",
       "init registration",
+      "init registerLoad",
       "loadData registerLoad",
       "loadData registration",
     ]);
@@ -118,6 +119,7 @@ describe("start-up", () => {
     expect(platform.log.filter((entry) => !entry.startsWith("goTo"))).toEqual([
       "render bookingSearch",
       "init bookingSearch",
+      "init bookingServiceData",
       "loadData bookingServiceData",
       "loadData bookingSearch",
       "loadData registration",
@@ -132,6 +134,7 @@ describe("start-up", () => {
     platform.screens.goTo("priceBreakup");
     expect(platform.log.filter((entry) => !entry.startsWith("goTo"))).toEqual([
       "render priceBreakup",
+      "init priceBreakup",
       "loadData priceBreakup",
     ]);
     expect(() => ctx.viewOf(loggingScreen([], "priceBreakup", []))).toThrow(/not composed/);

@@ -1,4 +1,6 @@
-// Start-up of the main page, in its fixed order (the steps are numbered as the order gives them).
+// Start-up of the main page, in its fixed order: shared values reset and the store emptied,
+// the sections made, the device hooks, the home screen, the handlers and hooks, the
+// transitions, then the work left for idle time.
 import type { AppConfig } from "../../../protocol/appConfig.ts";
 import type { FieldCipher } from "../../../protocol/cipher.ts";
 import { stopFormSubmission } from "../platform/controls.ts";
@@ -41,14 +43,14 @@ export function startApp(parts: StartupParts): StartedApp {
   const container = doc.getElementById("screens");
   if (container === null) throw new Error("the main page has no #screens");
 
-  // 1: every shared value back to its initial value; 2: nothing of an earlier run is
-  // left in the store for the in-app browser's pages.
+  // Every shared value back to its initial value, and nothing of an earlier run left in
+  // the store for the in-app browser's pages.
   for (const feature of features) for (const reset of feature.resets) reset();
   platform.store.clear();
   // The sections; each header and body is built when its screen is first needed.
   const sections = buildScreens(doc, container, screenTable);
   const headerMenu = createHeaderMenu({ doc, platform, table: screenTable });
-  // 8 (below): the authorization value is formed with the cipher, at the first request.
+  // The authorization value is formed with the cipher, when it is first needed (below).
   // A failed load (offline at the first request) is not kept: the next request tries again.
   let ready: Promise<FieldCipher> | undefined;
   const cipherWithAuthorization = (): Promise<FieldCipher> => {
@@ -100,15 +102,15 @@ export function startApp(parts: StartupParts): StartedApp {
     const built = sections.get(screen.id);
     if (built !== undefined && addHeader(built, screen)) headerMenu.build(screen.id);
   };
-  // 3 (native selects, history back through the browser's history) is the platform's own form.
-  // 4 and 9: at device ready the splash goes and the hardware back is taken over.
+  // Selects are native and history back is the browser's: the platform's own form.
+  // At device ready the splash goes and the hardware back is taken over.
   device.onReady(() => {
     device.hideSplash();
     device.onBackButton(hardwareBack(ctx));
   });
-  // 5: the home screen shows without its before-show work.
+  // The home screen shows without its before-show work.
   screens.start(HOME_SCREEN);
-  // 6: the header menus are served by one delegated listener; no form of the page ever
+  // The header menus are served by one delegated listener; no form of the page ever
   // submits; the home screen gets its header and body and its controller's `init` runs.
   // Every other screen gets its header, body and controllers (their `init` run) just
   // before it first shows: the first of its first-show hooks.
@@ -127,9 +129,9 @@ export function startApp(parts: StartupParts): StartedApp {
   }
   installScreenHooks(ctx, screenTable, registry.controllers);
   installHeaderButtons(ctx, container);
-  // 7: on Android screens and dialogs change without animation.
+  // On Android screens and dialogs change without animation.
   if (device.userAgent().includes("Android")) screens.setTransitions(false);
-  // 8: the HTTP Basic value is formed when the app is idle after its start, or when the first
+  // The HTTP Basic value is formed when the app is idle after its start, or when the first
   // request is about to be sent if that is sooner: no request is sent without it, and the
   // start does not wait for the cipher's tables and the deciphering.
   // The scripts the start did not need are fetched at idle time too, so no later screen

@@ -3,12 +3,12 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import { createFieldCipher } from "../../../protocol/cipher.ts";
 import { readProvisionalDocument } from "../../../protocol/provisionalDocument.ts";
+import { day, hotel, rate, record, room } from "../../test/availabilityFixtures.ts";
+import { fakeContext } from "../../test/fakeApp.ts";
 import type { BookingSnapshot } from "../booking/bookingSnapshot.ts";
 import { createServiceClient } from "../core/serviceClient.ts";
 import { createFetchTransport } from "../platform/http.ts";
 import { availabilityState, resetAvailabilityState, selectRate } from "../search/availabilityState.ts";
-import { day, hotel, rate, record, room } from "../testing/availabilityFixtures.ts";
-import { fakeContext } from "../testing/fakeApp.ts";
 import { createProvisional } from "./createProvisional.ts";
 
 const PROBLEM = "alert Alert: There is some problem.Please try again later.";

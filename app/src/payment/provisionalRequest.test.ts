@@ -3,10 +3,10 @@
 import { describe, expect, it } from "vitest";
 import type { RateRecord } from "../../../protocol/availability.ts";
 import { readProvisionalDocument, writeProvisionalDocument } from "../../../protocol/provisionalDocument.ts";
-import { SAMPLE_PHONE } from "../../../protocol/testing/provisionalSample.ts";
+import { SAMPLE_PHONE } from "../../../protocol/test/provisionalSample.ts";
+import { hotel, rate, record } from "../../test/availabilityFixtures.ts";
 import type { BookingSnapshot, ReviewGuestValues } from "../booking/bookingSnapshot.ts";
 import { rateMatches } from "../search/availabilityState.ts";
-import { hotel, rate, record } from "../testing/availabilityFixtures.ts";
 import { buildProvisionalDocument, type ProvisionalInputs, splitName } from "./provisionalRequest.ts";
 
 function adult(name: string, gender: "male" | "female" = "male"): ReviewGuestValues {

@@ -3,10 +3,10 @@
 // at a paymentexit location and brings the app home once per close.
 import { afterEach, describe, expect, it } from "vitest";
 import { PAYMENT_SUMMARY_KEY } from "../../../protocol/paymentSummary.ts";
+import { fakeContext } from "../../test/fakeApp.ts";
 import type { BookingSnapshot } from "../booking/bookingSnapshot.ts";
 import { resetSignedInMember, signedInMember } from "../core/signedInMember.ts";
 import type { InAppBrowserHandlers } from "../platform/types.ts";
-import { fakeContext } from "../testing/fakeApp.ts";
 import { showPayInfo } from "./showPayInfo.ts";
 
 const snapshot: BookingSnapshot = {

@@ -1,6 +1,6 @@
 // @vitest-environment happy-dom
 import { describe, expect, it, vi } from "vitest";
-import { testPage } from "../testing/testPage.ts";
+import { testPage } from "../../test/testPage.ts";
 import { connectionTypeOf, createDevice, telHref } from "./device.ts";
 
 describe("device", () => {

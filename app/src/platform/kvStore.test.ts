@@ -1,6 +1,6 @@
 // @vitest-environment happy-dom
 import { describe, expect, it } from "vitest";
-import { testPage } from "../testing/testPage.ts";
+import { testPage } from "../../test/testPage.ts";
 import { createKeyValueStore } from "./kvStore.ts";
 
 function refusingStorage(): Storage {

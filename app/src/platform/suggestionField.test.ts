@@ -1,6 +1,6 @@
 // @vitest-environment happy-dom
 import { describe, expect, it } from "vitest";
-import { testPage } from "../testing/testPage.ts";
+import { testPage } from "../../test/testPage.ts";
 import { createSuggestionField, matchSuggestions } from "./suggestionField.ts";
 
 const COUNTRIES = ["India", "Indonesia", "Iceland", "Nepal", "india", "A.B", "AxB", "(Ind)"];

@@ -2,51 +2,6 @@
 // prepares it and when, and the rules of its before-show work. The screen ids are
 // the ids of this table (`ScreenId`): a new screen is a new row here.
 
-/** The screen controllers by name; one controller may serve several screens. */
-export type ControllerName =
-  | "registration"
-  | "registerLoad"
-  | "home"
-  | "bookingServiceData"
-  | "bookingSearch"
-  | "bookingSearchResult"
-  | "bookingFormData"
-  | "priceBreakup"
-  | "bookingGuestDetails"
-  | "userLogin"
-  | "signInSubMenu"
-  | "chgPassword"
-  | "forgPassword"
-  | "loginButton"
-  | "bookingGuestCancel"
-  | "payByCard"
-  | "paymentCardDetails"
-  | "createGuestLogin"
-  | "searchFromTo"
-  | "memberDetails"
-  | "memberDetailsEdit";
-
-/** The fixed order in which the controllers' `init` run at start-up. */
-export const INIT_ORDER: readonly ControllerName[] = [
-  "registration",
-  "home",
-  "bookingSearch",
-  "bookingSearchResult",
-  // The booking form's handlers, bound with the results' so that a pick is handled from then on.
-  "bookingFormData",
-  "bookingGuestDetails",
-  "userLogin",
-  "signInSubMenu",
-  "chgPassword",
-  "forgPassword",
-  "loginButton",
-  "bookingGuestCancel",
-  "createGuestLogin",
-  "searchFromTo",
-  "memberDetails",
-  "memberDetailsEdit",
-];
-
 /**
  * "logo": the chain's logo and the header menu (home screen only);
  * "full": Home, Back, title, Call and the header menu;
@@ -54,17 +9,30 @@ export const INIT_ORDER: readonly ControllerName[] = [
  */
 export type HeaderKind = "logo" | "full" | "back" | "close";
 
+/**
+ * The script that brings a screen's code: "start", the main page's own; "laterSteps", the
+ * one fetched at idle time after the start (app/src/chunks/laterSteps.ts).
+ */
+export type ScreenChunk = "start" | "laterSteps";
+
 export interface ScreenDefinition {
   readonly id: string;
+  /** The script that brings its code. */
+  chunk: ScreenChunk;
+  /**
+   * The controllers its code makes, by name, in the order their `init` run when it is
+   * built; `firstShow` and `beforeShow` name some of them.
+   */
+  controllers: readonly string[];
   /** The header's heading; the home screen's is the logo's text. */
   title: string;
   header: HeaderKind;
   /** Id of the header menu's place; present on every screen that carries the menu. */
   menuPlace?: string;
   /** Controller whose `loadData` runs once, at the first showing. */
-  firstShow?: ControllerName;
+  firstShow?: string;
   /** Controller whose `loadData` runs before every showing. */
-  beforeShow?: ControllerName;
+  beforeShow?: string;
   /** The before-show work records the screen left as `prevPage` before anything else. */
   recordsPrevPage: boolean;
   /**
@@ -84,6 +52,8 @@ export interface ScreenDefinition {
 export const screenTable = [
   {
     id: "booking",
+    chunk: "start",
+    controllers: ["home"],
     title: "Vantora",
     header: "logo",
     menuPlace: "bookingmenuDiv",
@@ -92,6 +62,8 @@ export const screenTable = [
   },
   {
     id: "registration",
+    chunk: "laterSteps",
+    controllers: ["registration", "registerLoad"],
     title: "REGISTRATION",
     header: "full",
     menuPlace: "registrationmenuDiv",
@@ -102,6 +74,8 @@ export const screenTable = [
   },
   {
     id: "bookingSearch",
+    chunk: "start",
+    controllers: ["bookingSearch", "bookingServiceData"],
     title: "BOOKING",
     header: "full",
     menuPlace: "bookingSearchmenuDiv",
@@ -113,16 +87,34 @@ export const screenTable = [
   },
   {
     id: "bookingSearchResult",
+    chunk: "start",
+    controllers: ["bookingSearchResult"],
     title: "BOOKING",
     header: "full",
     menuPlace: "bookingSearchResultmenuDiv",
     beforeShow: "bookingSearchResult",
     recordsPrevPage: false,
   },
-  { id: "info_popup", title: "Information", header: "back", recordsPrevPage: false },
-  { id: "policy_popup", title: "Policies", header: "close", recordsPrevPage: false },
+  {
+    id: "info_popup",
+    chunk: "start",
+    controllers: [],
+    title: "Information",
+    header: "back",
+    recordsPrevPage: false,
+  },
+  {
+    id: "policy_popup",
+    chunk: "start",
+    controllers: [],
+    title: "Policies",
+    header: "close",
+    recordsPrevPage: false,
+  },
   {
     id: "priceBreakup",
+    chunk: "start",
+    controllers: ["priceBreakup"],
     title: "BEST AVAILABLE RATE",
     header: "back",
     beforeShow: "priceBreakup",
@@ -130,6 +122,8 @@ export const screenTable = [
   },
   {
     id: "bookingform",
+    chunk: "laterSteps",
+    controllers: ["bookingFormData"],
     title: "BOOKING",
     header: "full",
     menuPlace: "bookingformmenuDiv",
@@ -139,6 +133,8 @@ export const screenTable = [
   },
   {
     id: "bookingConf",
+    chunk: "laterSteps",
+    controllers: ["bookingGuestDetails"],
     title: "BOOKING",
     header: "full",
     menuPlace: "bookingConfmenuDiv",
@@ -149,6 +145,8 @@ export const screenTable = [
   },
   {
     id: "loginPage",
+    chunk: "laterSteps",
+    controllers: ["userLogin"],
     title: "SIGN IN",
     header: "full",
     menuPlace: "loginPagemenuDiv",
@@ -158,6 +156,8 @@ export const screenTable = [
   },
   {
     id: "loginPageBtn",
+    chunk: "laterSteps",
+    controllers: ["loginButton"],
     title: "SIGN IN",
     header: "full",
     menuPlace: "loginPageBtnmenuDiv",
@@ -167,6 +167,8 @@ export const screenTable = [
   },
   {
     id: "signInSubMenu",
+    chunk: "laterSteps",
+    controllers: ["signInSubMenu"],
     title: "BOOKING",
     header: "full",
     menuPlace: "signInSubmenuDiv",
@@ -175,6 +177,8 @@ export const screenTable = [
   },
   {
     id: "changePassword",
+    chunk: "laterSteps",
+    controllers: ["chgPassword"],
     title: "CHANGE PASSWORD",
     header: "full",
     menuPlace: "changePasswordmenuDiv",
@@ -184,6 +188,8 @@ export const screenTable = [
   },
   {
     id: "forgotPassword",
+    chunk: "laterSteps",
+    controllers: ["forgPassword"],
     title: "FORGOT PASSWORD",
     header: "full",
     menuPlace: "forgotPasswordmenuDiv",
@@ -194,6 +200,8 @@ export const screenTable = [
   },
   {
     id: "SearchFromTo",
+    chunk: "laterSteps",
+    controllers: ["searchFromTo"],
     title: "BOOKING",
     header: "full",
     menuPlace: "SearchFromTomenuDiv",
@@ -204,6 +212,8 @@ export const screenTable = [
   },
   {
     id: "memberDetails",
+    chunk: "laterSteps",
+    controllers: ["memberDetails"],
     title: "My Details",
     header: "full",
     menuPlace: "MDmenuDiv",
@@ -215,6 +225,8 @@ export const screenTable = [
   },
   {
     id: "memberDetailsEdit",
+    chunk: "laterSteps",
+    controllers: ["memberDetailsEdit"],
     title: "My Details",
     header: "full",
     menuPlace: "MDEditmenuDiv",
@@ -225,6 +237,8 @@ export const screenTable = [
   },
   {
     id: "guestBookingCancelId",
+    chunk: "laterSteps",
+    controllers: ["bookingGuestCancel"],
     title: "BOOKING CANCELLATION",
     header: "full",
     menuPlace: "guestBookingCancelIdmenuDiv",
@@ -234,6 +248,8 @@ export const screenTable = [
   },
   {
     id: "paymentByCard",
+    chunk: "laterSteps",
+    controllers: ["payByCard"],
     title: "BOOKING CANCELLATION",
     header: "full",
     menuPlace: "paymentByCardmenuDiv",
@@ -243,6 +259,8 @@ export const screenTable = [
   },
   {
     id: "paymentByCardDetails",
+    chunk: "laterSteps",
+    controllers: ["paymentCardDetails"],
     title: "BOOKING CANCELLATION",
     header: "full",
     menuPlace: "paymentByCardDetailsmenuDiv",
@@ -252,6 +270,8 @@ export const screenTable = [
   },
   {
     id: "createGuestLogin",
+    chunk: "laterSteps",
+    controllers: ["createGuestLogin"],
     title: "Create Username & Password",
     header: "full",
     menuPlace: "createGuestLoginmenuDiv",
@@ -263,6 +283,24 @@ export const screenTable = [
 
 /** A screen's id, as its section of the main page carries it. */
 export type ScreenId = (typeof screenTable)[number]["id"];
+
+/** The screen controllers by name, as the table's rows name them. */
+export type ControllerName = (typeof screenTable)[number]["controllers"][number];
+
+/** The order in which the controllers' `init` run: the table's, row by row. */
+export const INIT_ORDER: readonly ControllerName[] = screenTable.flatMap((screen) => screen.controllers);
+
+const controllerNames: ReadonlySet<string> = new Set(INIT_ORDER);
+
+/** Whether a row's `firstShow` or `beforeShow` names a controller of the table. */
+export function isControllerName(name: string | undefined): name is ControllerName {
+  return name !== undefined && controllerNames.has(name);
+}
+
+/** The screens whose code a script brings. */
+export function screensOf(chunk: ScreenChunk): ScreenId[] {
+  return screenTable.filter((screen) => screen.chunk === chunk).map((screen) => screen.id);
+}
 
 export const HOME_SCREEN = "booking" satisfies ScreenId;
 

@@ -2,8 +2,8 @@
 import { describe, expect, it } from "vitest";
 import type { DayRecord } from "../../../protocol/availability.ts";
 import { numberText } from "../../../protocol/numberText.ts";
+import { hotel, rate, room } from "../../test/availabilityFixtures.ts";
 import type { RateKey } from "../search/keys.ts";
-import { hotel, rate, room } from "../testing/availabilityFixtures.ts";
 import { calcTotalResevationCost, getCost } from "./cost.ts";
 
 const night = (offerPrice: number, luxuryTax: number, serviceTax: number): DayRecord => ({

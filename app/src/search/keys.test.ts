@@ -1,5 +1,5 @@
 import { describe, expect, it } from "vitest";
-import { day, hotel, rate, room } from "../testing/availabilityFixtures.ts";
+import { day, hotel, rate, room } from "../../test/availabilityFixtures.ts";
 import {
   availabilityState,
   matchesSelectedRate,

@@ -1,6 +1,6 @@
 import { describe, expect, it } from "vitest";
 import type { RateRecord } from "../../../protocol/availability.ts";
-import { day, hotel, rate, record, room } from "../testing/availabilityFixtures.ts";
+import { day, hotel, rate, record, room } from "../../test/availabilityFixtures.ts";
 import { priceBreakupKey } from "./keys.ts";
 import { breakupErrorMessage, breakupFields, rateBreakup, rateOfKey } from "./priceBreakupModel.ts";
 

@@ -1,8 +1,8 @@
 import { describe, expect, it } from "vitest";
 import type { HotelRecord, RateRecord, SearchResultRecord } from "../../../protocol/availability.ts";
 import { operations } from "../../../protocol/operations.ts";
-import { hotel, rate, record } from "../testing/availabilityFixtures.ts";
-import { fakeContext } from "../testing/fakeApp.ts";
+import { hotel, rate, record } from "../../test/availabilityFixtures.ts";
+import { fakeContext } from "../../test/fakeApp.ts";
 import { availabilityState, resetAvailabilityState } from "./availabilityState.ts";
 import type { SearchCriteria } from "./searchCriteria.ts";
 import { NO_ROOMS_MESSAGE, searchFields, sendSearch } from "./searchRequest.ts";

@@ -1,12 +1,12 @@
 // @vitest-environment happy-dom
 import { beforeEach, describe, expect, it } from "vitest";
 import type { SearchResultRecord } from "../../../protocol/availability.ts";
+import { day, hotel, rate, record, room } from "../../test/availabilityFixtures.ts";
+import { startFakeApp } from "../../test/fakeApp.ts";
 import type { ServiceHandlers } from "../core/context.ts";
 import { coreFeature } from "../core/index.ts";
 import { resetSignedInMember, signedInMember } from "../core/signedInMember.ts";
 import type { ControllerName, ScreenId } from "../screens/screenTable.ts";
-import { day, hotel, rate, record, room } from "../testing/availabilityFixtures.ts";
-import { startFakeApp } from "../testing/fakeApp.ts";
 import { availabilityState } from "./availabilityState.ts";
 import { searchFeature } from "./index.ts";
 

@@ -5,7 +5,7 @@ import type {
   RateRecord,
   RoomEntry,
   SearchResultRecord,
-} from "../../../protocol/availability.ts";
+} from "../../protocol/availability.ts";
 
 /** A day record; offer price and taxes default from the price. */
 export function day(date: string, price: number, offerPrice = price): DayRecord {

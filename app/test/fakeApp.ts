@@ -2,12 +2,12 @@
 // is asked of it (screens run their hooks synchronously, a confirm answers at once, an
 // alert's OK waits for `pressOk`), a transport that answers at once, a context whose
 // service requests wait until a test answers them, and the whole app started over them.
-import type { AppConfig } from "../../../protocol/appConfig.ts";
-import { createFieldCipher, type FieldCipher } from "../../../protocol/cipher.ts";
-import type { FieldList } from "../../../protocol/form.ts";
-import type { OperationName } from "../../../protocol/operations.ts";
-import type { AppContext, Feature, Screen, ServiceClient, ServiceHandlers } from "../core/context.ts";
-import { type StartedApp, startApp } from "../core/startup.ts";
+import type { AppConfig } from "../../protocol/appConfig.ts";
+import { createFieldCipher, type FieldCipher } from "../../protocol/cipher.ts";
+import type { FieldList } from "../../protocol/form.ts";
+import type { OperationName } from "../../protocol/operations.ts";
+import type { AppContext, Feature, Screen, ServiceClient, ServiceHandlers } from "../src/core/context.ts";
+import { type StartedApp, startApp } from "../src/core/startup.ts";
 import type {
   ConnectionType,
   DatePickerOptions,
@@ -16,8 +16,8 @@ import type {
   HttpTransport,
   Platform,
   SuggestionFieldOptions,
-} from "../platform/types.ts";
-import type { ScreenId } from "../screens/screenTable.ts";
+} from "../src/platform/types.ts";
+import type { ScreenId } from "../src/screens/screenTable.ts";
 
 /** The cipher of the test configuration's key and IV. */
 export const testCipher = (): FieldCipher => createFieldCipher(TEST_CONFIG.cipherKey, TEST_CONFIG.cipherIv);

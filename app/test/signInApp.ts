@@ -1,9 +1,9 @@
 // The app over the fakes with the sign-in and password screens composed, for their unit
 // tests: typing into fields, pressing buttons, a member's record as the service sends it.
-import type { MemberRecord } from "../../../protocol/members.ts";
-import { signInFeature } from "../accounts/signIn.feature.ts";
-import { coreFeature } from "../core/index.ts";
-import { signedInMember } from "../core/signedInMember.ts";
+import type { MemberRecord } from "../../protocol/members.ts";
+import { signInFeature } from "../src/accounts/signIn.feature.ts";
+import { coreFeature } from "../src/core/index.ts";
+import { signedInMember } from "../src/core/signedInMember.ts";
 import { startFakeApp, testCipher } from "./fakeApp.ts";
 
 export function startSignInApp() {

@@ -1,9 +1,9 @@
 // A signed-in member's record as LoginUser answers it, a small country list, and the
 // profile opened through the fake app: the record fetched, the names looked up, the view shown.
-import type { CountryStateEntry } from "../../../protocol/members.ts";
-import { profileFeature } from "../accounts/profile.feature.ts";
-import { coreFeature } from "../core/index.ts";
-import { signedInMember } from "../core/signedInMember.ts";
+import type { CountryStateEntry } from "../../protocol/members.ts";
+import { profileFeature } from "../src/accounts/profile.feature.ts";
+import { coreFeature } from "../src/core/index.ts";
+import { signedInMember } from "../src/core/signedInMember.ts";
 import { startFakeApp, testCipher } from "./fakeApp.ts";
 
 const cipher = testCipher();
