@@ -7,7 +7,7 @@ import { alertUser } from "../core/alertUser.ts";
 import type { AppContext, Screen, ScreenController } from "../core/context.ts";
 import { WAIT_TEXT } from "../core/messages.ts";
 import { clearSignedInMember, signedInMember } from "../core/signedInMember.ts";
-import { emptyFields } from "./accountFields.ts";
+import { clearFields } from "../ui/fields.ts";
 import { firstRefusal } from "./checks.ts";
 import { CHANGE_PASSWORD_CHECKS } from "./passwordChecks.ts";
 import { bindSubmit, type ChangePasswordView, renderChangePassword } from "./passwordForms.view.ts";
@@ -47,7 +47,7 @@ export function createChgPassword(ctx: AppContext, view: ChangePasswordView): Sc
           }),
         [MEMBER_STATUS.wrongPassword]: () =>
           alertUser(ctx, INCORRECT_PASSWORD_MESSAGE, () => {
-            emptyFields([view.current, view.next, view.confirm]);
+            clearFields([view.current, view.next, view.confirm]);
             view.current.focus();
           }),
       }),
@@ -60,7 +60,7 @@ export function createChgPassword(ctx: AppContext, view: ChangePasswordView): Sc
     },
     // The screen's hook has run the network check.
     loadData() {
-      emptyFields([view.current, view.next, view.confirm]);
+      clearFields([view.current, view.next, view.confirm]);
       ctx.headerMenu.build(SCREEN);
     },
   };

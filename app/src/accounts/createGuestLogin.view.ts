@@ -1,7 +1,7 @@
 // The guest login screen's view: the user name and password, each with its confirmation,
 // and Submit, whose press the view hands on.
 import { button, el } from "../platform/dom.ts";
-import { type AccountEntryKind, accountField } from "./accountFields.ts";
+import { type FieldKind, field } from "../ui/fields.ts";
 import type { GuestLoginEntries, GuestLoginField } from "./guestLoginChecks.ts";
 
 export interface GuestLoginView {
@@ -10,7 +10,7 @@ export interface GuestLoginView {
   submit: HTMLButtonElement;
 }
 
-const FIELDS: ReadonlyArray<readonly [GuestLoginField, id: string, label: string, kind: AccountEntryKind]> = [
+const FIELDS: ReadonlyArray<readonly [GuestLoginField, id: string, label: string, kind: FieldKind]> = [
   ["userName", "createGuestusername", "Enter User Name", "user-name"],
   ["confirmUserName", "createGuestusername_cnf", "Confirm User Name", "user-name"],
   ["password", "createGuestPassword", "Enter Password", "new-password"],
@@ -20,9 +20,9 @@ const FIELDS: ReadonlyArray<readonly [GuestLoginField, id: string, label: string
 export function renderCreateGuestLogin(body: HTMLElement): GuestLoginView {
   const doc = body.ownerDocument;
   const fields: Partial<Record<GuestLoginField, HTMLInputElement>> = {};
-  const rows = FIELDS.map(([field, id, label, kind]) => {
-    const made = accountField(doc, { id, label, kind });
-    fields[field] = made.input;
+  const rows = FIELDS.map(([name, id, label, kind]) => {
+    const made = field(doc, { id, label, kind });
+    fields[name] = made.input;
     return made.row;
   });
   const submit = button(doc, { id: "createGuestBtnSubmit", className: "btn btn--primary", text: "Submit" });

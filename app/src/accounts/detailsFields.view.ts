@@ -2,8 +2,7 @@
 // first and last name, gender, address, pincode, country, state, city, e-mail, landline,
 // country code and mobile, with the same labels, limits and hints on both; the profile's
 // ids carry the prefix "mem" so both forms may stand in the page at once.
-import { el } from "../platform/dom.ts";
-import { accountField, accountTextArea, mandatoryMark } from "./accountFields.ts";
+import { field, genderRadios, phonePair, textArea } from "../ui/fields.ts";
 import type { DetailsTexts } from "./detailsChecks.ts";
 
 /** The controls of the shared fields. */
@@ -26,34 +25,6 @@ export interface DetailsFields {
 /** "" for the registration form, "mem" for the profile's edit form. */
 export type DetailsIdPrefix = "" | "mem";
 
-function genderRow(
-  doc: Document,
-  idPrefix: DetailsIdPrefix,
-): { row: HTMLElement; male: HTMLInputElement; female: HTMLInputElement } {
-  const name = `${idPrefix}Gender`;
-  const radio = (k: number, label: string, value: string) => {
-    const input = el(doc, "input", {
-      id: `${name}_${k}`,
-      type: "radio",
-      attrs: { name, value, checked: k === 0 },
-    });
-    return {
-      input,
-      label: el(doc, "label", { className: "account-radio", htmlFor: input.id }, input, label),
-    };
-  };
-  const male = radio(0, "Male", "male");
-  const female = radio(1, "Female", "female");
-  const row = el(
-    doc,
-    "fieldset",
-    { className: "account-field account-gender" },
-    el(doc, "legend", {}, "Gender", mandatoryMark(doc)),
-    el(doc, "div", { className: "account-radios" }, male.label, female.label),
-  );
-  return { row, male: male.input, female: female.input };
-}
-
 /** The fields' rows top to bottom (country code and mobile share the last) and their controls. */
 export function renderDetailsFields(
   doc: Document,
@@ -61,27 +32,27 @@ export function renderDetailsFields(
 ): { rows: HTMLElement[]; fields: DetailsFields } {
   const id = (name: string) => `${idPrefix}${name}`;
   const words = { autocapitalize: "words" };
-  const firstName = accountField(doc, {
+  const firstName = field(doc, {
     id: id("Fname"),
     label: "First Name",
     kind: "text",
     maxLength: 15,
     attrs: { autocomplete: "given-name", ...words },
   });
-  const lastName = accountField(doc, {
+  const lastName = field(doc, {
     id: id("Lname"),
     label: "Last Name",
     kind: "text",
     maxLength: 15,
     attrs: { autocomplete: "family-name", ...words },
   });
-  const gender = genderRow(doc, idPrefix);
-  const address = accountTextArea(doc, {
+  const gender = genderRadios(doc, `${idPrefix}Gender`, `${idPrefix}Gender`, true);
+  const address = textArea(doc, {
     id: id("Address"),
     label: "Address",
     attrs: { autocomplete: "street-address" },
   });
-  const pincode = accountField(doc, {
+  const pincode = field(doc, {
     id: id("Pcode"),
     label: "Pincode",
     kind: "text",
@@ -89,16 +60,16 @@ export function renderDetailsFields(
     attrs: { autocomplete: "postal-code" },
   });
   // The suggestion field makes these two comboboxes, with the browser's autofill off.
-  const country = accountField(doc, { id: id("Cntry"), label: "Country", kind: "text" });
-  const state = accountField(doc, { id: id("State"), label: "State", kind: "text" });
-  const city = accountField(doc, {
+  const country = field(doc, { id: id("Cntry"), label: "Country", kind: "text" });
+  const state = field(doc, { id: id("State"), label: "State", kind: "text" });
+  const city = field(doc, {
     id: id("City"),
     label: "City",
     kind: "text",
     attrs: { autocomplete: "address-level2", ...words },
   });
-  const email = accountField(doc, { id: id("Email"), label: "Email", kind: "email" });
-  const landline = accountField(doc, {
+  const email = field(doc, { id: id("Email"), label: "Email", kind: "email" });
+  const landline = field(doc, {
     id: id("Landline"),
     label: "Phone Number",
     kind: "tel",
@@ -106,20 +77,11 @@ export function renderDetailsFields(
     mandatory: false,
     attrs: { autocomplete: "tel-local" },
   });
-  const countryCode = accountField(doc, {
-    id: id("Conumber"),
-    label: "Country Code",
-    kind: "country-code",
-    hint: "91",
-    maxLength: 2,
-    prefix: "+",
-  });
-  const mobile = accountField(doc, {
-    id: id("Monumber"),
-    label: "Mobile Number",
-    kind: "mobile",
-    maxLength: 10,
-  });
+  const phone = phonePair(
+    doc,
+    { id: id("Conumber"), label: "Country Code", kind: "country-code", hint: "91", maxLength: 2 },
+    { id: id("Monumber"), label: "Mobile Number", kind: "mobile", maxLength: 10 },
+  );
   const rows = [
     firstName.row,
     lastName.row,
@@ -131,7 +93,7 @@ export function renderDetailsFields(
     city.row,
     email.row,
     landline.row,
-    el(doc, "div", { className: "account-phone" }, countryCode.row, mobile.row),
+    phone.row,
   ];
   return {
     rows,
@@ -147,8 +109,8 @@ export function renderDetailsFields(
       city: city.input,
       email: email.input,
       landline: landline.input,
-      countryCode: countryCode.input,
-      mobile: mobile.input,
+      countryCode: phone.countryCode,
+      mobile: phone.mobile,
     },
   };
 }

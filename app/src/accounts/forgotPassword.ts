@@ -7,7 +7,7 @@ import { alertUser } from "../core/alertUser.ts";
 import type { AppContext, Screen, ScreenController } from "../core/context.ts";
 import { WAIT_TEXT } from "../core/messages.ts";
 import { prevPage } from "../core/navigation.ts";
-import { emptyFields } from "./accountFields.ts";
+import { clearFields } from "../ui/fields.ts";
 import { firstRefusal } from "./checks.ts";
 import { FORGOT_PASSWORD_CHECKS } from "./passwordChecks.ts";
 import { bindSubmit, type ForgotPasswordView, renderForgotPassword } from "./passwordForms.view.ts";
@@ -57,7 +57,7 @@ export function createForgPassword(ctx: AppContext, view: ForgotPasswordView): S
         [MEMBER_STATUS.badCredentials]: () => alertUser(ctx, BAD_CREDENTIALS_MESSAGE),
         [MEMBER_STATUS.badCombination]: () =>
           alertUser(ctx, BAD_COMBINATION_MESSAGE, () => {
-            emptyFields(all);
+            clearFields(all);
             view.userName.focus();
           }),
       }),
@@ -70,7 +70,7 @@ export function createForgPassword(ctx: AppContext, view: ForgotPasswordView): S
     },
     // The screen's hook has recorded the screen left; it runs the network check after this.
     loadData() {
-      emptyFields(all);
+      clearFields(all);
       ctx.headerMenu.build(SCREEN);
     },
   };

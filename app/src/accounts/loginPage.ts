@@ -5,7 +5,7 @@
 import type { AppContext, Screen, ScreenController } from "../core/context.ts";
 import { prevPage } from "../core/navigation.ts";
 import { isMember } from "../core/signedInMember.ts";
-import { emptyFields } from "./accountFields.ts";
+import { clearFields } from "../ui/fields.ts";
 import { bindSignInActions, renderSignInForm, type SignInView } from "./signInForm.view.ts";
 import { submitSignIn } from "./signInRequest.ts";
 
@@ -40,7 +40,7 @@ export function createUserLogin(ctx: AppContext, view: SignInView): ScreenContro
         return;
       }
       ctx.headerMenu.build(SCREEN);
-      emptyFields([view.userName, view.password]);
+      clearFields([view.userName, view.password]);
     },
   };
 }

@@ -5,7 +5,7 @@
 import type { AppContext, Screen, ScreenController } from "../core/context.ts";
 import { prevPage } from "../core/navigation.ts";
 import { isMember, resetSignedInMember } from "../core/signedInMember.ts";
-import { emptyFields } from "./accountFields.ts";
+import { clearFields } from "../ui/fields.ts";
 import { bindSignInActions, renderSignInForm, type SignInView } from "./signInForm.view.ts";
 import { submitSignIn } from "./signInRequest.ts";
 
@@ -39,7 +39,7 @@ export function createLoginButton(ctx: AppContext, view: SignInView): ScreenCont
         return;
       }
       ctx.headerMenu.build(SCREEN);
-      emptyFields([view.userName, view.password]);
+      clearFields([view.userName, view.password]);
     },
   };
 }

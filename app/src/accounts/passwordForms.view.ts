@@ -2,12 +2,7 @@
 // forgotten password (user name, e-mail, country code, mobile number), each with its
 // Submit button and one listener handing the controller the press.
 import { button, el } from "../platform/dom.ts";
-import {
-  type AccountEntryKind,
-  type AccountField,
-  type AccountFieldSpec,
-  accountField,
-} from "./accountFields.ts";
+import { type Field, type FieldKind, type FieldSpec, field, phonePair } from "../ui/fields.ts";
 
 export interface ChangePasswordView {
   root: HTMLElement;
@@ -31,10 +26,10 @@ function hintedField(
   doc: Document,
   id: string,
   label: string,
-  kind: AccountEntryKind,
-  more: Pick<AccountFieldSpec, "maxLength"> = {},
-): AccountField {
-  return accountField(doc, { id, label, kind, hint: label, ...more });
+  kind: FieldKind,
+  more: Pick<FieldSpec, "maxLength"> = {},
+): Field {
+  return field(doc, { id, label, kind, hint: label, ...more });
 }
 
 function submitButton(doc: Document, id: string): HTMLButtonElement {
@@ -56,25 +51,20 @@ export function renderForgotPassword(body: HTMLElement): ForgotPasswordView {
   const doc = body.ownerDocument;
   const userName = hintedField(doc, "forgotPwdusername", "User Name", "user-name");
   const email = hintedField(doc, "forgotPwdemail_id", "Email ID", "email");
-  const countryCode = accountField(doc, {
-    id: "forgotPwdCtr_code",
-    label: "Country Code",
-    kind: "country-code",
-    hint: "91",
-    maxLength: 2,
-    prefix: "+",
-  });
-  const mobile = hintedField(doc, "forgotPwdMob_no", "Mobile Number", "mobile", { maxLength: 10 });
+  const phone = phonePair(
+    doc,
+    { id: "forgotPwdCtr_code", label: "Country Code", kind: "country-code", hint: "91", maxLength: 2 },
+    { id: "forgotPwdMob_no", label: "Mobile Number", kind: "mobile", hint: "Mobile Number", maxLength: 10 },
+  );
   const submit = submitButton(doc, "forgotPwdBtn");
-  const phone = el(doc, "div", { className: "account-phone" }, countryCode.row, mobile.row);
-  const root = el(doc, "div", { className: "account-form" }, userName.row, email.row, phone, submit);
+  const root = el(doc, "div", { className: "account-form" }, userName.row, email.row, phone.row, submit);
   body.replaceChildren(root);
   return {
     root,
     userName: userName.input,
     email: email.input,
-    countryCode: countryCode.input,
-    mobile: mobile.input,
+    countryCode: phone.countryCode,
+    mobile: phone.mobile,
     submit,
   };
 }

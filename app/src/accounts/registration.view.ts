@@ -3,7 +3,7 @@
 // hand the controller the two presses and the leaving of the country field.
 import type { HotelListEntry } from "../../../protocol/members.ts";
 import { button, el } from "../platform/dom.ts";
-import { accountField, mandatoryMark } from "./accountFields.ts";
+import { field, mandatoryMark } from "../ui/fields.ts";
 import { type DetailsFields, readDetailsTexts, renderDetailsFields } from "./detailsFields.view.ts";
 import type { RegistrationEntries, RegistrationField } from "./registrationChecks.ts";
 
@@ -38,11 +38,11 @@ export function renderRegistration(body: HTMLElement): RegistrationView {
     { id: "Photel", attrs: { "aria-label": HOTEL_PROMPT, "aria-required": "true" } },
     el(doc, "option", { text: HOTEL_PROMPT, attrs: { value: "" } }),
   );
-  const hotelRow = el(doc, "div", { className: "account-field account-select" }, hotel, mandatoryMark(doc));
+  const hotelRow = el(doc, "div", { className: "field account-select" }, hotel, mandatoryMark(doc));
 
-  const userName = accountField(doc, { id: "Uname", label: "User Name", kind: "user-name" });
-  const password = accountField(doc, { id: "Pwd", label: "Password", kind: "new-password" });
-  const confirmPassword = accountField(doc, { id: "CPwd", label: "Confirm Password", kind: "new-password" });
+  const userName = field(doc, { id: "Uname", label: "User Name", kind: "user-name" });
+  const password = field(doc, { id: "Pwd", label: "Password", kind: "new-password" });
+  const confirmPassword = field(doc, { id: "CPwd", label: "Confirm Password", kind: "new-password" });
 
   const submit = button(doc, {
     id: "but1",

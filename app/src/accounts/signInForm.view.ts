@@ -2,7 +2,7 @@
 // and the "Forgot Password ?" link, with the element ids of each screen; one delegated
 // listener hands the controller the control pressed.
 import { button, el } from "../platform/dom.ts";
-import { accountField } from "./accountFields.ts";
+import { field } from "../ui/fields.ts";
 
 export type SignInAction = "signIn" | "register" | "forgot";
 
@@ -22,13 +22,13 @@ export interface SignInView {
 
 export function renderSignInForm(body: HTMLElement, ids: SignInIds): SignInView {
   const doc = body.ownerDocument;
-  const userName = accountField(doc, {
+  const userName = field(doc, {
     id: ids.userName,
     label: "User Name",
     kind: "user-name",
     hint: "User Name",
   });
-  const password = accountField(doc, {
+  const password = field(doc, {
     id: ids.password,
     label: "Password",
     kind: "password",

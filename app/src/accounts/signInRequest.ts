@@ -6,7 +6,7 @@ import { fieldsOf } from "../../../protocol/operations.ts";
 import { alertUser } from "../core/alertUser.ts";
 import type { AppContext } from "../core/context.ts";
 import { PROBLEM_MESSAGE, WAIT_TEXT } from "../core/messages.ts";
-import { emptyFields } from "./accountFields.ts";
+import { clearFields } from "../ui/fields.ts";
 import { firstRefusal } from "./checks.ts";
 import { copyMemberRecord } from "./memberRecord.ts";
 import { refuse } from "./refuse.ts";
@@ -54,7 +54,7 @@ export function submitSignIn(ctx: AppContext, view: SignInView, signedIn: () => 
         }
         if (answer.statusMessage === MEMBER_STATUS.badCredentials) {
           alertUser(ctx, BAD_CREDENTIALS_MESSAGE, () => {
-            emptyFields([view.userName, view.password]);
+            clearFields([view.userName, view.password]);
             view.userName.focus();
           });
           return;

@@ -6,7 +6,7 @@ import { alertUser } from "../core/alertUser.ts";
 import type { AppContext, Screen, ScreenController } from "../core/context.ts";
 import { displayDate2 } from "../core/format.ts";
 import { WAIT_TEXT } from "../core/messages.ts";
-import { availabilityState } from "../search/availabilityState.ts";
+import { availabilityState, selectedRate } from "../search/availabilityState.ts";
 import { calcTotalResevationCost } from "../search/cost.ts";
 import { currentSearchCriteria, type SearchCriteria } from "../search/searchCriteria.ts";
 import {
@@ -19,7 +19,7 @@ import {
   renderBookingConfScreen,
   showReview,
 } from "./bookingConf.view.ts";
-import { BOOKING_FORM_SCREEN, heldHotels, selectedRateKey } from "./bookingform.ts";
+import { BOOKING_FORM_SCREEN, heldHotels } from "./bookingform.ts";
 import { type BookingFormView, setRoomTypeRupees } from "./bookingform.view.ts";
 import type { BookingSnapshot, ReviewGuestValues } from "./bookingSnapshot.ts";
 import {
@@ -140,7 +140,7 @@ export function createBookingConf(
 
   function total(): string {
     const choices = adultCounts().map((_, i) => chosenRoomType(form.rooms[i]));
-    return numberText(calcTotalResevationCost(heldHotels(), selectedRateKey(), choices));
+    return numberText(calcTotalResevationCost(heldHotels(), selectedRate(), choices));
   }
 
   /** Rebuilds the list whole; the terms box keeps its tick unless told otherwise. */

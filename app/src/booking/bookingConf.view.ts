@@ -3,8 +3,9 @@
 // box and the three buttons. One delegated listener hands the controller the action.
 import { lockField, unlockField } from "../platform/controls.ts";
 import { button, el } from "../platform/dom.ts";
+import { field, fieldInput, genderRadios, prefixed } from "../ui/fields.ts";
+import { rupeeSign } from "../ui/rupee.ts";
 import type { Gender, ReviewGuestValues } from "./bookingSnapshot.ts";
-import { genderRadios, prefixed, rupeeSign, textField, textInput } from "./fieldViews.ts";
 
 /** One adult's fields on the review (its reviewGuest). */
 export interface ReviewGuestFields {
@@ -74,16 +75,16 @@ function guestBlock(
 ): { block: HTMLElement; fields: ReviewGuestFields } {
   const at = `${room}_${adult}`;
   // Of the review's labels only Gender carries the mark.
-  const name = textField(doc, {
+  const name = field(doc, {
     id: `Fname1_${at}`,
     label: "Name",
     kind: "full-name",
     maxLength: 32,
-    marked: false,
+    mandatory: false,
   });
   const gender = genderRadios(doc, `Gender1_${at}`, `Gender1_${at}`, false);
-  const email = textField(doc, { id: `Email1_${at}`, label: "Email", kind: "email", marked: false });
-  const code = textInput(doc, {
+  const email = field(doc, { id: `Email1_${at}`, label: "Email", kind: "email", mandatory: false });
+  const code = fieldInput(doc, {
     id: `Conumber1_${at}`,
     label: "Country Code",
     hint: "91",
@@ -91,11 +92,11 @@ function guestBlock(
     maxLength: 2,
     hiddenLabel: true,
   });
-  const mobile = textInput(doc, { id: `Monumber1_${at}`, label: "Number", kind: "mobile", maxLength: 10 });
+  const mobile = fieldInput(doc, { id: `Monumber1_${at}`, label: "Number", kind: "mobile", maxLength: 10 });
   const number = el(
     doc,
     "div",
-    { className: "entry-field" },
+    { className: "field" },
     el(doc, "label", { htmlFor: mobile.id, text: "Number" }),
     el(doc, "div", { className: "entry-number" }, prefixed(doc, "+", code), mobile),
   );

@@ -7,23 +7,30 @@ import type { AppContext, Screen, ScreenController } from "../core/context.ts";
 import { WAIT_TEXT } from "../core/messages.ts";
 import { prevPage } from "../core/navigation.ts";
 import { isMember, signedInMember } from "../core/signedInMember.ts";
-import { lockField, setSwitch, unlockField } from "../platform/controls.ts";
-import { availabilityState, hotelsOf } from "../search/availabilityState.ts";
+import { setSwitch } from "../platform/controls.ts";
+import { availabilityState, hotelsOf, selectedRate } from "../search/availabilityState.ts";
 import { splitChoiceValue } from "../search/cost.ts";
-import type { RateKey } from "../search/keys.ts";
 import { roomTypeDesciption } from "../search/roomTypes.ts";
 import { currentSearchCriteria } from "../search/searchCriteria.ts";
 import {
   type BookingFormView,
   bindBookingFormActions,
   buildRooms,
+  clearPerson,
   type FormAction,
+  fillPerson,
   NO_ROOM_TYPE_MESSAGE,
   type PersonFields,
+  personEntry,
+  personGender,
+  personTexts,
   type RoomPlan,
   renderBookingForm,
+  resetRoomChoices,
+  setPersonLocked,
   setRoomTypeRupees,
   setRoomTypeText,
+  showBookerSwitch,
 } from "./bookingform.view.ts";
 import {
   BOOKER_RESET_MESSAGE,
@@ -31,8 +38,6 @@ import {
   checkGuest,
   checkGuest1ForSwitch,
   guestPrefix,
-  type PersonField,
-  type PersonTexts,
 } from "./formChecks.ts";
 import type { Party } from "./party.ts";
 import { partyOf } from "./party.ts";
@@ -47,16 +52,6 @@ export interface BookingFormDeps {
   party(): Party;
 }
 
-/** The chosen rate as the results screen recorded it. */
-export function selectedRateKey(): RateKey {
-  return {
-    hotelId: availabilityState.hotelIdSelected,
-    rateId: availabilityState.rateIdSelected,
-    rateIdentifierType: availabilityState.rateIdTypeSelected,
-    offerIdentifier: availabilityState.offerIdentifierSelected,
-  };
-}
-
 /** The hotels of the held answer's first record. */
 export function heldHotels() {
   const first = availabilityState.jsonData[0];
@@ -68,35 +63,9 @@ export function heldHotels() {
  * `hotelNameGuestDetails` (kept as it was when the hotel is not in the answer).
  */
 export function addRoomType(room: number): RoomTypeChoice[] {
-  const { hotelName, choices } = roomTypeChoices(heldHotels(), selectedRateKey(), room);
+  const { hotelName, choices } = roomTypeChoices(heldHotels(), selectedRate(), room);
   if (hotelName !== undefined) availabilityState.hotelNameGuestDetails = hotelName;
   return choices;
-}
-
-export function personTexts(fields: PersonFields): PersonTexts {
-  return {
-    first: fields.first.value,
-    last: fields.last.value,
-    email: fields.email.value,
-    countryCode: fields.countryCode.value,
-    mobile: fields.mobile.value,
-  };
-}
-
-const FIELD_OF: Readonly<Record<PersonField, keyof PersonFields>> = {
-  first: "first",
-  last: "last",
-  email: "email",
-  countryCode: "countryCode",
-  mobile: "mobile",
-};
-
-function textFields(fields: PersonFields): HTMLInputElement[] {
-  return [fields.first, fields.last, fields.email, fields.countryCode, fields.mobile];
-}
-
-function lockables(fields: PersonFields): HTMLInputElement[] {
-  return [...textFields(fields), fields.male, fields.female];
 }
 
 export function createBookingForm(
@@ -106,32 +75,28 @@ export function createBookingForm(
 ): ScreenController {
   const { booker } = view;
 
-  function setBookerLocked(locked: boolean): void {
-    for (const field of lockables(booker)) (locked ? lockField : unlockField)(field);
-  }
-
-  function emptyBooker(): void {
-    for (const field of textFields(booker)) field.value = "";
-  }
-
   /** The booker block of a fresh form: a member's details locked, or empty for a guest. */
   function setBookerBlock(): void {
     if (isMember()) {
-      view.bookerRow.hidden = true;
+      showBookerSwitch(view, false);
       const phone = signedInMember.loggedInphoneNumber;
-      booker.first.value = signedInMember.loggedInfirstName;
-      booker.last.value = signedInMember.loggedInlastName;
-      booker.email.value = signedInMember.loggedInemailId;
-      booker.countryCode.value = phone.slice(0, 2);
-      booker.mobile.value = phone.slice(2);
-      if (signedInMember.loggedIngender === "M") booker.male.checked = true;
-      else if (signedInMember.loggedIngender === "F") booker.female.checked = true;
-      setBookerLocked(true);
+      const gender = { M: "male", F: "female" }[signedInMember.loggedIngender] ?? "";
+      fillPerson(
+        booker,
+        {
+          first: signedInMember.loggedInfirstName,
+          last: signedInMember.loggedInlastName,
+          email: signedInMember.loggedInemailId,
+          countryCode: phone.slice(0, 2),
+          mobile: phone.slice(2),
+        },
+        gender,
+      );
+      setPersonLocked(booker, true);
     } else {
-      view.bookerRow.hidden = false;
-      emptyBooker();
-      booker.male.checked = true;
-      setBookerLocked(false);
+      showBookerSwitch(view, true);
+      clearPerson(booker);
+      setPersonLocked(booker, false);
     }
   }
 
@@ -167,23 +132,16 @@ export function createBookingForm(
   }
 
   function reset(): void {
-    for (const block of view.rooms) {
-      for (const guest of block.guests) {
-        for (const field of textFields(guest)) field.value = "";
-      }
-    }
+    for (const block of view.rooms) for (const guest of block.guests) clearPerson(guest, false);
     for (const block of view.rooms) {
       const first = addRoomType(block.room)[0];
       if (first !== undefined)
         setRoomTypeText(block.roomTypeText, "reset", first.name, splitChoiceValue(first.value).price);
-      for (const guest of block.guests) guest.male.checked = true;
-      const firstRadio = block.choices[0];
-      if (firstRadio !== undefined && !firstRadio.checked) firstRadio.checked = true;
+      resetRoomChoices(block);
     }
     if (!isMember()) {
-      emptyBooker();
-      booker.male.checked = true;
-      setBookerLocked(false);
+      clearPerson(booker);
+      setPersonLocked(booker, false);
     }
     setSwitch(view.bookerSwitch, false);
     for (const block of view.rooms) setSwitch(block.extraBed, false);
@@ -199,13 +157,13 @@ export function createBookingForm(
         if (failure !== null) {
           return {
             message: guestPrefix(block.room, i + 1) + failure.text,
-            focus: guest[FIELD_OF[failure.field]],
+            focus: personEntry(guest, failure.field),
           };
         }
       }
     }
     const failure = checkBooker(personTexts(booker));
-    return failure === null ? null : { message: failure.text, focus: booker[FIELD_OF[failure.field]] };
+    return failure === null ? null : { message: failure.text, focus: personEntry(booker, failure.field) };
   }
 
   function submit(): void {
@@ -225,33 +183,29 @@ export function createBookingForm(
 
   function bookerSwitchMoved(on: boolean): void {
     if (!on) {
-      emptyBooker();
-      booker.male.checked = true;
-      setBookerLocked(false);
+      clearPerson(booker);
+      setPersonLocked(booker, false);
       return;
     }
     const guest = guest1();
     if (guest === undefined) return;
     const failure = checkGuest1ForSwitch(personTexts(guest));
     if (failure !== null) {
-      const focus = failure.field === null ? undefined : guest[FIELD_OF[failure.field]];
+      const focus = failure.field === null ? undefined : personEntry(guest, failure.field);
       alertUser(ctx, failure.text, () => {
         setSwitch(view.bookerSwitch, false);
         focus?.focus();
       });
       return;
     }
-    for (const key of ["first", "last", "email", "countryCode", "mobile"] as const)
-      booker[key].value = guest[key].value;
-    if (guest.male.checked) booker.male.checked = true;
-    else if (guest.female.checked) booker.female.checked = true;
-    setBookerLocked(true);
+    fillPerson(booker, personTexts(guest), personGender(guest));
+    setPersonLocked(booker, true);
   }
 
   function guest1Edited(): void {
     if (isMember() || !view.bookerSwitch.checked) return;
-    emptyBooker();
-    setBookerLocked(false);
+    clearPerson(booker, false);
+    setPersonLocked(booker, false);
     setSwitch(view.bookerSwitch, false);
     alertUser(ctx, BOOKER_RESET_MESSAGE);
   }

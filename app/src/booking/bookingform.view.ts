@@ -2,16 +2,11 @@
 // extra-bed switch, room-type radios), the booker block with its switch, Submit and
 // Reset. Built once, rooms rebuilt on demand; one delegated listener per kind of event
 // hands the controller what the user did, never the event itself.
-import { createCollapsible } from "../platform/controls.ts";
+import { createCollapsible, lockField, unlockField } from "../platform/controls.ts";
 import { button, el } from "../platform/dom.ts";
-import {
-  genderRadios,
-  type RupeeForm,
-  rupeeSign,
-  setRupeeForm,
-  switchControl,
-  textField,
-} from "./fieldViews.ts";
+import { field, genderRadios, switchControl } from "../ui/fields.ts";
+import { type RupeeForm, rupeeSign, setRupeeForm } from "../ui/rupee.ts";
+import type { PersonField, PersonTexts } from "./formChecks.ts";
 import type { RoomTypeChoice } from "./roomTypeChoice.ts";
 
 /** One adult's entries, or the booker's. */
@@ -23,6 +18,61 @@ export interface PersonFields {
   email: HTMLInputElement;
   countryCode: HTMLInputElement;
   mobile: HTMLInputElement;
+}
+
+const TEXT_FIELDS: readonly PersonField[] = ["first", "last", "email", "countryCode", "mobile"];
+
+/** The texts of a person's entries, as typed. */
+export function personTexts(fields: PersonFields): PersonTexts {
+  return {
+    first: fields.first.value,
+    last: fields.last.value,
+    email: fields.email.value,
+    countryCode: fields.countryCode.value,
+    mobile: fields.mobile.value,
+  };
+}
+
+/** The entry of a person's text field. */
+export function personEntry(fields: PersonFields, field: PersonField): HTMLInputElement {
+  return fields[field];
+}
+
+/** Fills a person's texts and chooses the gender ("male", "female"; any other keeps the choice). */
+export function fillPerson(fields: PersonFields, texts: PersonTexts, gender: string): void {
+  for (const field of TEXT_FIELDS) fields[field].value = texts[field];
+  if (gender === "male") fields.male.checked = true;
+  else if (gender === "female") fields.female.checked = true;
+}
+
+/** Empties a person's texts; `withGender` chooses Male again too. */
+export function clearPerson(fields: PersonFields, withGender = true): void {
+  for (const field of TEXT_FIELDS) fields[field].value = "";
+  if (withGender) fields.male.checked = true;
+}
+
+/** The gender a person's radios show: "male", "female", or "" when neither is chosen. */
+export function personGender(fields: PersonFields): string {
+  if (fields.male.checked) return "male";
+  return fields.female.checked ? "female" : "";
+}
+
+/** Locks or unlocks a person's entries and radios. */
+export function setPersonLocked(fields: PersonFields, locked: boolean): void {
+  for (const entry of [...TEXT_FIELDS.map((field) => fields[field]), fields.male, fields.female])
+    (locked ? lockField : unlockField)(entry);
+}
+
+/** A room's guests back to Male and its first room type chosen again. */
+export function resetRoomChoices(block: RoomBlock): void {
+  for (const guest of block.guests) guest.male.checked = true;
+  const first = block.choices[0];
+  if (first !== undefined && !first.checked) first.checked = true;
+}
+
+/** Shows or hides the booker switch's row. */
+export function showBookerSwitch(view: BookingFormView, shown: boolean): void {
+  view.bookerRow.hidden = !shown;
 }
 
 export interface RoomBlock {
@@ -72,14 +122,14 @@ function personFields(
   limited: boolean,
 ): { rows: HTMLElement[]; fields: PersonFields } {
   const nameLimit = limited ? { maxLength: 15 } : {};
-  const first = textField(doc, {
+  const first = field(doc, {
     id: ids.first,
     label: "First Name",
     hint: "First Name",
     kind: "given-name",
     ...nameLimit,
   });
-  const last = textField(doc, {
+  const last = field(doc, {
     id: ids.last,
     label: "Last Name",
     hint: "Last Name",
@@ -87,8 +137,8 @@ function personFields(
     ...nameLimit,
   });
   const gender = genderRadios(doc, ids.genderBase, ids.genderName, true);
-  const email = textField(doc, { id: ids.email, label: "Email", hint: "Email", kind: "email" });
-  const code = textField(doc, {
+  const email = field(doc, { id: ids.email, label: "Email", hint: "Email", kind: "email" });
+  const code = field(doc, {
     id: ids.countryCode,
     label: "Country Code",
     hint: "91",
@@ -96,7 +146,7 @@ function personFields(
     maxLength: 2,
     prefix: "+",
   });
-  const mobile = textField(doc, {
+  const mobile = field(doc, {
     id: ids.mobile,
     label: "Mobile Number",
     hint: "Mobile Number",

@@ -1,7 +1,7 @@
 // The look-up screen's view: the reservation id field and Submit; the view hands the
 // controller the Submit press.
 import { button, el } from "../platform/dom.ts";
-import { requiredMark } from "./marks.ts";
+import { mandatoryMark } from "../ui/fields.ts";
 
 /** A reservation id has this many digits. */
 export const RESERVATION_ID_LENGTH = 10;
@@ -39,7 +39,7 @@ export function renderGuestBookingCancelId(body: HTMLElement): LookupView {
       doc,
       "div",
       { className: "cancel-field" },
-      el(doc, "label", { htmlFor: reservationId.id }, ID_PLACEHOLDER, requiredMark(doc)),
+      el(doc, "label", { htmlFor: reservationId.id }, ID_PLACEHOLDER, mandatoryMark(doc)),
       reservationId,
     ),
     submit,

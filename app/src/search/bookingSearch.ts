@@ -5,6 +5,7 @@ import type { AppContext, Screen, ScreenController } from "../core/context.ts";
 import { WAIT_TEXT } from "../core/messages.ts";
 import {
   bindSearchActions,
+  clearSearchForm,
   renderBookingSearch,
   type SearchView,
   setFurtherAdults,
@@ -56,12 +57,7 @@ export function createBookingSearch(ctx: AppContext, view: SearchView): BookingS
   }
 
   function reset(): void {
-    view.city.selectedIndex = 0;
-    view.checkInDate.value = "";
-    view.nights.selectedIndex = 0;
-    view.rooms.value = "1";
-    view.adults.value = "1";
-    setFurtherAdults(view, 1);
+    clearSearchForm(view);
     const today = new Date();
     datePicker.attach(view.checkInDate, {
       firstDate: today,

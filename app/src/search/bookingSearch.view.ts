@@ -125,6 +125,16 @@ export function bindSearchActions(view: SearchView, on: (action: SearchAction) =
 }
 
 /** Replaces the adults selects of rooms 2 and up by fresh ones set to 1, one per further room. */
+/** The form as it starts: the prompt, no date, the first night count, one room of one adult. */
+export function clearSearchForm(view: SearchView): void {
+  view.city.selectedIndex = 0;
+  view.checkInDate.value = "";
+  view.nights.selectedIndex = 0;
+  view.rooms.value = "1";
+  view.adults.value = "1";
+  setFurtherAdults(view, 1);
+}
+
 export function setFurtherAdults(view: SearchView, rooms: number): void {
   const doc = view.furtherAdults.ownerDocument;
   const selects: HTMLSelectElement[] = [];
