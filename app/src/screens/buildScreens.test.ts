@@ -72,8 +72,23 @@ describe("the sections of the screen table", () => {
 describe("another table", () => {
   it("builds its rows and no others, a title holding markup shown as text", () => {
     const container = build([
-      { id: "second", title: "<b>Two</b> & more", header: "close", recordsPrevPage: false },
-      { id: "first", title: "One", header: "back", menuPlace: "firstMenu", recordsPrevPage: true },
+      {
+        id: "second",
+        chunk: "start",
+        controllers: [],
+        title: "<b>Two</b> & more",
+        header: "close",
+        recordsPrevPage: false,
+      },
+      {
+        id: "first",
+        chunk: "laterSteps",
+        controllers: [],
+        title: "One",
+        header: "back",
+        menuPlace: "firstMenu",
+        recordsPrevPage: true,
+      },
     ]);
     expect([...container.querySelectorAll("section.screen")].map((s) => s.id)).toEqual(["second", "first"]);
     const second = document.getElementById("second") as HTMLElement;
