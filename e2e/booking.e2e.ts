@@ -1,17 +1,15 @@
 // The booking form in Chromium against the real service: the rooms built from the
-// chosen rate, the room-type texts, Reset, Submit's order, the booker switch.
+// chosen rate, the room-type texts, Reset, Submit's alert and focus, the booker switch.
 import type { Page } from "playwright-core";
 import { describe, expect, it } from "vitest";
 import { numberText } from "../protocol/numberText.ts";
 import {
   entryPrice,
-  fillBooker,
   fillGuest,
   openBookingForm,
   person,
   ROOM_TYPE_NAMES,
   submitMessage,
-  submitToReview,
 } from "./bookingSteps.ts";
 import { accessibilityFaults, answerAlert, expectNoConsoleErrors } from "./harness.ts";
 import { daysFromToday, type Search } from "./searchSteps.ts";
@@ -49,7 +47,7 @@ async function bookerState(page: Page) {
 }
 
 describe("the booking form", () => {
-  it("builds every room from the chosen rate, picks room types and resets", async () => {
+  it("builds every room from the chosen rate, picks room types, resets, and tells Submit's first failing check", async () => {
     const { app, entries, hotel } = await openBookingForm(TWO_ROOMS, MARINE_DRIVE);
     const { page, consoleErrors, close } = app;
     expect(hotel.hotelName).toBe(MARINE_DRIVE);
@@ -114,6 +112,18 @@ describe("the booking form", () => {
     expect(await attrs("BookerFname")).toEqual(["given-name", null, null]);
     expect(await accessibilityFaults(page)).toEqual([]);
 
+    // Submit's first failing check is told, its OK putting the focus in that field: room 2's
+    // guest after room 1's, the booker last.
+    const focused = () => page.evaluate(() => document.activeElement?.id);
+    await fillGuest(page, 1, 1, person("Asha", 1));
+    await fillGuest(page, 1, 2, person("Ravi", 2));
+    await fillGuest(page, 2, 1, { ...person("Meera", 3), email: "meera@mail.info" });
+    expect(await submitMessage(page)).toBe("Room 2:Adult 1 Enter valid Email Address");
+    expect(await focused()).toBe("Email_2_1");
+    await page.fill("#Email_2_1", "meera@mail.co.in");
+    expect(await submitMessage(page)).toBe("Please enter Booker First Name");
+    expect(await focused()).toBe("BookerFname");
+
     // Left for another screen and come back to: built afresh, the switch as it was.
     await fillGuest(page, 1, 1, person("Asha"));
     await page.click("#flipswitch3");
@@ -122,36 +132,6 @@ describe("the booking form", () => {
     await page.waitForSelector("section#bookingform:not([hidden])");
     expect(await value(page, "Fname_1_1")).toBe("");
     expect(await bookerState(page)).toMatchObject({ values: ["", "", "", "", ""], switchOn: true });
-    expectNoConsoleErrors(consoleErrors);
-    await close();
-  });
-
-  it("checks every guest, room by room, before the booker, and focuses the field in error", async () => {
-    const { app } = await openBookingForm(TWO_ROOMS, MARINE_DRIVE);
-    const { page, consoleErrors, close } = app;
-    await fillGuest(page, 1, 1, person("Asha", 1));
-    await fillGuest(page, 1, 2, { ...person("Ravi", 2), first: "" });
-    await fillGuest(page, 2, 1, { ...person("Meera", 3), email: "meera@mail.info" });
-    expect(await submitMessage(page)).toBe("Room 1:Adult 2 Please enter First Name");
-    expect(await page.evaluate(() => document.activeElement?.id)).toBe("Fname_1_2");
-    await page.fill("#Fname_1_2", "Ravi Kumar");
-    expect(await submitMessage(page)).toBe("Room 1:Adult 2 First Name can have alphabets only");
-    await page.fill("#Fname_1_2", "Ravi");
-    expect(await submitMessage(page)).toBe("Room 2:Adult 1 Enter valid Email Address");
-    expect(await page.evaluate(() => document.activeElement?.id)).toBe("Email_2_1");
-    await page.fill("#Email_2_1", "meera@mail.co.in");
-    await page.fill("#Conumber_2_1", "05");
-    expect(await submitMessage(page)).toBe("Room 2:Adult 1 Country Code cannot start with 0");
-    await page.fill("#Conumber_2_1", "91");
-    expect(await submitMessage(page)).toBe("Please enter Booker First Name");
-    expect(await page.evaluate(() => document.activeElement?.id)).toBe("BookerFname");
-    await fillBooker(page, { ...person("Sunilkumarswamyx"), last: "Rao" });
-    expect(await submitMessage(page)).toBe("Booker First Name cannot be greater than 15 alphabets");
-    await page.fill("#BookerFname", "Sunil");
-    await page.fill("#BookerMonumber", "0123456789");
-    expect(await submitMessage(page)).toBe("Mobile Number cannot start with 0");
-    await page.fill("#BookerMonumber", "9123456789");
-    await submitToReview(page);
     expectNoConsoleErrors(consoleErrors);
     await close();
   });

@@ -97,12 +97,19 @@ describe("cancelling a reservation as its booker", () => {
     await close();
   });
 
-  it("a held, unpaid reservation can be looked at but not cancelled; each screen of the road passes the accessibility check", async () => {
+  it("an unknown id is refused; a held, unpaid reservation can be looked at but not cancelled; each screen of the road passes the accessibility check", async () => {
     const email = "held.only@example.com";
     const made = await heldReservation(addDays(today(), 25), email);
     const record = await serviceRecord(made.reservationId);
     const { page, consoleErrors, close } = await openHome();
-    await lookUpFromHome(page, made.reservationId);
+    // An id the service does not know first: "Reservation not found", the field emptied for a new try.
+    await lookUpFromHome(page, "1000000001");
+    expect(await answerAlert(page)).toBe("Reservation not found");
+    expect(await page.inputValue("#ReservationId")).toBe("");
+    expect(await page.evaluate(() => document.activeElement?.id)).toBe("ReservationId");
+    await waitForScreen(page, "guestBookingCancelId");
+    await page.fill("#ReservationId", made.reservationId);
+    await page.click("#resCnclIdBtn");
     await waitForScreen(page, "paymentByCard");
     expect(await accessibilityFaults(page)).toEqual([]);
     await proveBooker(page, { checkInDate: made.checkInDate, lastName: "rao", email });
@@ -114,17 +121,6 @@ describe("cancelling a reservation as its booker", () => {
     await page.click("#cardResCnclIdBackBtn");
     await waitForScreen(page, "guestBookingCancelId");
     expect(await accessibilityFaults(page)).toEqual([]);
-    expectNoConsoleErrors(consoleErrors);
-    await close();
-  });
-
-  it('an id the service does not know: "Reservation not found", and the field emptied for a new try', async () => {
-    const { page, consoleErrors, close } = await openHome();
-    await lookUpFromHome(page, "1000000001");
-    expect(await answerAlert(page)).toBe("Reservation not found");
-    expect(await page.inputValue("#ReservationId")).toBe("");
-    expect(await page.evaluate(() => document.activeElement?.id)).toBe("ReservationId");
-    await waitForScreen(page, "guestBookingCancelId");
     expectNoConsoleErrors(consoleErrors);
     await close();
   });

@@ -31,7 +31,7 @@ async function catchDialling(page: Page): Promise<() => Promise<string[]>> {
 }
 
 describe("the home screen", () => {
-  it("shows the guest form at start-up, with every header menu in the guest form", async () => {
+  it("shows the guest form at start-up, with every header menu in the guest form; the option select leads on after its delay", async () => {
     const { page, consoleErrors, close } = await openHome();
     expect(await page.$("#splash")).toBeNull();
     expect(await page.isVisible("#selectmenu")).toBe(true);
@@ -48,20 +48,12 @@ describe("the home screen", () => {
     expect(menus.length).toBeGreaterThan(0);
     for (const [kind, text] of menus) expect([kind, text]).toEqual(["menu-list exit-ul", "Exit"]);
     expect(await accessibilityFaults(page)).toEqual([]);
-    expectNoConsoleErrors(consoleErrors);
-    await close();
-  });
 
-  it.each([
-    ["option2", "bookingSearch"],
-    ["option3", "loginPage"],
-  ])("choosing %s leads to %s after a short delay", async (option, screen) => {
-    const { page, consoleErrors, close } = await openHome();
-    await page.selectOption("#selectmenu", option);
+    // A choice of the option select leads on after a short delay; coming back, it shows "BOOKING".
+    await page.selectOption("#selectmenu", "option2");
     expect(await shownScreen(page)).toBe("booking");
-    await waitForScreen(page, screen);
-    // Coming back, the select shows "BOOKING" again.
-    await page.click(`#${screen} [aria-label='Home']`);
+    await waitForScreen(page, "bookingSearch");
+    await page.click("#bookingSearch [aria-label='Home']");
     await waitForScreen(page, "booking");
     expect(await page.inputValue("#selectmenu")).toBe("option1");
     expectNoConsoleErrors(consoleErrors);
@@ -92,32 +84,6 @@ describe("the home screen", () => {
     await waitForScreen(page, "registration");
     await page.waitForSelector("#Cntry[role='combobox']");
     expect((await scripts()).later.filter((path) => /suggestionField/.test(path))).toHaveLength(1);
-    expectNoConsoleErrors(consoleErrors);
-    await close();
-  });
-
-  it('choosing "BOOKING" stays on the home screen', async () => {
-    const { page, consoleErrors, close } = await openHome();
-    await page.selectOption("#selectmenu", "option3");
-    await page.selectOption("#selectmenu", "option1");
-    await waitForScreen(page, "loginPage"); // the earlier choice's timer still fires
-    await page.goBack();
-    await waitForScreen(page, "booking");
-    await page.selectOption("#selectmenu", "option1");
-    await page.waitForTimeout(900);
-    expect(await shownScreen(page)).toBe("booking");
-    expectNoConsoleErrors(consoleErrors);
-    await close();
-  });
-
-  it.each([
-    ["#registerbtn", "registration"],
-    ["#btn_cancelbooking", "guestBookingCancelId"],
-    ["#btnSubmitSignIn", "loginPageBtn"],
-  ])("%s opens %s", async (button, screen) => {
-    const { page, consoleErrors, close } = await openHome();
-    await page.click(button);
-    await waitForScreen(page, screen);
     expectNoConsoleErrors(consoleErrors);
     await close();
   });

@@ -200,7 +200,7 @@ describe("the member profile", () => {
     await close();
   });
 
-  it("refuses an e-mail address of another member, the form staying filled", async () => {
+  it("refuses an e-mail address of another member, the form staying filled until Reset empties it", async () => {
     const other = await readOnlyMember();
     const member = await registerMember();
     const { page, consoleErrors, close } = await openProfile(member);
@@ -211,14 +211,8 @@ describe("the member profile", () => {
     expect(await page.inputValue("#memEmail")).toBe(other.email);
     expect(await page.inputValue("#memFname")).toBe("Asha");
     expect((await storedRecord(member)).emailId).toBe(member.email);
-    expectNoConsoleErrors(consoleErrors);
-    await close();
-  });
 
-  it("empties every field on Reset, Male chosen", async () => {
-    const member = await readOnlyMember();
-    const { page, consoleErrors, close } = await openProfile(member);
-    await openEdit(page);
+    // Reset empties every field, Male chosen; back on the view, the record shows as it was.
     await page.click("#MemberEditReset");
     const texts = await page.$$eval(
       "#memberDetailsEdit input:not([type='radio']), #memberDetailsEdit textarea",
@@ -227,7 +221,6 @@ describe("the member profile", () => {
     expect(texts.length).toBe(11);
     expect(texts.every((text) => text === "")).toBe(true);
     expect(await page.isChecked("#memGender_0")).toBe(true);
-    // Back to the view: it shows the record as it was.
     await page.click("#memberDetailsEdit [aria-label='Back']");
     await waitForScreen(page, "memberDetails");
     expect(await shownProfile(page)).toEqual(await expectedView(member));

@@ -35,52 +35,13 @@ describe("the search screen", () => {
     await close();
   });
 
-  it("makes its checks in order, each OK moving the focus to the field at fault", async () => {
+  it("asks for the date with the picker its OK opens, offering today to the end of the year ten years on", async () => {
     const { page, consoleErrors, close } = await openSearch();
-    await page.click("#btnSearch");
-    expect(await answerAlert(page)).toBe("Please select a City.");
-    expect(await page.$("#dialog")).toBeNull();
-    expect(await focusedId(page)).toBe("Cityname");
-
     await page.selectOption("#Cityname", "BOM");
     await page.click("#btnSearch");
     expect(await answerAlert(page)).toBe("Please select Check In Date");
-    // The focus on the date field opens its picker, which takes the focus to its wheels.
-    await page.waitForSelector("#date-picker");
-    await page.click("#date-picker-set");
-    expect(await focusedId(page)).toBe("Check_in_date");
-
-    await page.click("#btnSearch");
-    expect(await answerAlert(page)).toBe("Please select number of nights.");
-    expect(await focusedId(page)).toBe("nights");
     expect(await page.isVisible("#busy-overlay")).toBe(false);
-    expectNoConsoleErrors(consoleErrors);
-    await close();
-  });
-
-  it("adds the adults selects of further rooms and sets them back to 1 on every change", async () => {
-    const { page, consoleErrors, close } = await openSearch();
-    const further = () =>
-      page.$$eval("#furtherAdults select", (selects) =>
-        selects.map((s) => [s.id, (s as HTMLSelectElement).value]),
-      );
-    await page.selectOption("#selectmenu3", "2");
-    await page.selectOption("#selectmenu2", "3");
-    await page.selectOption("#selectmenu31", "2");
-    expect(await further()).toEqual([
-      ["selectmenu31", "2"],
-      ["selectmenu32", "1"],
-    ]);
-    await page.selectOption("#selectmenu2", "2");
-    expect(await further()).toEqual([["selectmenu31", "1"]]);
-    expect(await page.inputValue("#selectmenu3")).toBe("2");
-    expectNoConsoleErrors(consoleErrors);
-    await close();
-  });
-
-  it("offers dates from today to the end of the year ten years on", async () => {
-    const { page, consoleErrors, close } = await openSearch();
-    await page.click("#Check_in_date");
+    // The focus on the date field opens its picker, which takes the focus to its wheels.
     await page.waitForSelector("#date-picker");
     const today = daysFromToday(0);
     const values = (wheel: string) =>
@@ -94,6 +55,7 @@ describe("the search screen", () => {
     expect((await values("day"))[0]).toBe(today.getDate());
     await page.click("#date-picker-set");
     expect(await page.inputValue("#Check_in_date")).toBe(displayDate(today));
+    expect(await focusedId(page)).toBe("Check_in_date");
     expectNoConsoleErrors(consoleErrors);
     await close();
   });

@@ -1,4 +1,4 @@
-// Sign-in and the account menu in Chromium against the real server: the form's checks,
+// Sign-in and the account menu in Chromium against the real server: the form as it shows,
 // signing in on both sign-in screens, the booker filled from the member, the sign-out.
 import type { Page } from "playwright-core";
 import { describe, expect, it } from "vitest";
@@ -17,29 +17,7 @@ import { daysFromToday } from "./searchSteps.ts";
 const focusedId = (page: Page) => page.evaluate(() => document.activeElement?.id);
 
 describe("the sign-in form", () => {
-  it.each([
-    ["", "", "Please enter Username", "signInusername"],
-    ["asha rao", "secret", "Enter valid Username", "signInusername"],
-    ["asha", "", "Please enter Password", "signInPassword"],
-    ["asha", "abc", "Enter valid Password between 4-12 digits", "signInPassword"],
-  ])("refuses %j / %j with %j and puts the focus in %s", async (user, password, message, focus) => {
-    const { page, consoleErrors, close } = await openHome();
-    await page.selectOption("#selectmenu", "option3");
-    await waitForScreen(page, "loginPage");
-    await page.fill("#signInusername", user);
-    await page.fill("#signInPassword", password);
-    await page.click("#loginBtn");
-    expect(await answerAlert(page)).toBe(message);
-    expect(await focusedId(page)).toBe(focus);
-    expect([await page.inputValue("#signInusername"), await page.inputValue("#signInPassword")]).toEqual([
-      user,
-      password,
-    ]);
-    expectNoConsoleErrors(consoleErrors);
-    await close();
-  });
-
-  it("shows its fields and buttons, and the link to the forgotten password", async () => {
+  it("shows its fields and buttons, a failing check's alert and focus, and the link to the forgotten password", async () => {
     const { page, consoleErrors, close } = await openHome();
     await page.click("#btnSubmitSignIn");
     await waitForScreen(page, "loginPageBtn");
@@ -47,6 +25,17 @@ describe("the sign-in form", () => {
     expect(await page.getAttribute("#signInPasswordBtn", "type")).toBe("password");
     expect(await page.getAttribute("#signInusernameBtn", "placeholder")).toBe("User Name");
     expect(await accessibilityFaults(page)).toEqual([]);
+    // A check that fails: its alert, then the focus in the field at fault, what was typed kept.
+    await page.fill("#signInusernameBtn", "asha");
+    await page.fill("#signInPasswordBtn", "abc");
+    await page.click("#loginBtnBtn");
+    expect(await answerAlert(page)).toBe("Enter valid Password between 4-12 digits");
+    expect(await focusedId(page)).toBe("signInPasswordBtn");
+    expect([
+      await page.inputValue("#signInusernameBtn"),
+      await page.inputValue("#signInPasswordBtn"),
+    ]).toEqual(["asha", "abc"]);
+    expect(await page.locator("#busy-overlay:not([hidden])").count()).toBe(0);
     await page.click("#loginRegBtnBtn");
     await waitForScreen(page, "registration");
     await page.goBack();

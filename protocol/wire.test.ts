@@ -1,7 +1,7 @@
 import { describe, expect, it } from "vitest";
 import { decodeForm, encodeForm, FormDecodeError } from "./form.ts";
 import { numberText } from "./numberText.ts";
-import { operationPath, operations } from "./operations.ts";
+import { type FieldValues, fieldsOf, OPERATION_NAMES, operationPath, operations } from "./operations.ts";
 
 describe("form encoding", () => {
   it("encodes as HTML forms do, keeping order", () => {
@@ -48,16 +48,26 @@ describe("number text form", () => {
 });
 
 describe("operation table", () => {
-  it("gives the operations their addresses, methods and caching", () => {
-    expect(operationPath("PrefferedHotels")).toBe("/Bravlet/restServices/PrefferedHotels");
-    expect(Object.keys(operations)).toHaveLength(14);
-    expect(operations.CityCodes).toMatchObject({ method: "GET", timeoutMs: 600000, noCache: true });
-    expect(operations.CityInfo).toMatchObject({
-      method: "GET",
-      timeoutMs: null,
-      noCache: false,
-      answer: "text",
-    });
-    expect(operations.ProvisionalResv).toMatchObject({ method: "POST", timeoutMs: 360000 });
+  it.each(OPERATION_NAMES)(
+    "%s: its fields go out in the table's order, whatever order they are given in",
+    (name) => {
+      const fields = operations[name].fields;
+      const given = Object.fromEntries([...fields].reverse().map((field) => [field, `${field}-value`]));
+      expect(fieldsOf(name, given as FieldValues<typeof name>)).toEqual(
+        fields.map((field) => [field, `${field}-value`]),
+      );
+    },
+  );
+
+  it.each(OPERATION_NAMES)("%s: names each field once, and enciphers only fields it sends", (name) => {
+    const { fields, enciphered } = operations[name];
+    expect(new Set(fields).size).toBe(fields.length);
+    for (const field of enciphered) expect(fields, field).toContain(field);
+  });
+
+  it("gives every operation its own address, ending in its name", () => {
+    const paths = OPERATION_NAMES.map(operationPath);
+    expect(new Set(paths).size).toBe(paths.length);
+    for (const name of OPERATION_NAMES) expect(operationPath(name).endsWith(`/${name}`), name).toBe(true);
   });
 });

@@ -97,6 +97,78 @@ describe("the booking form's build", () => {
   });
 });
 
+/** Every guest of rooms of 2 and 1 adults and the booker, each field valid, then `changes`. */
+function fillAll(changes: Readonly<Record<string, string>>) {
+  const people: Array<[string, string]> = [
+    ["_1_1", "Asha"],
+    ["_1_2", "Ravi"],
+    ["_2_1", "Meera"],
+    ["", "Sunil"],
+  ];
+  for (const [at, first] of people) {
+    const prefix = at === "" ? "Booker" : "";
+    Object.assign(input(`${prefix}Fname${at}`), { value: first });
+    Object.assign(input(`${prefix}Lname${at}`), { value: "Mehta" });
+    Object.assign(input(`${prefix}Email${at}`), { value: `${first.toLowerCase()}@example.in` });
+    Object.assign(input(`${prefix}Conumber${at}`), { value: "91" });
+    Object.assign(input(`${prefix}Monumber${at}`), { value: "9876543210" });
+  }
+  for (const [id, value] of Object.entries(changes)) input(id).value = value;
+}
+
+describe("Submit", () => {
+  it.each<[string, Record<string, string>, string, string]>([
+    [
+      "room 1's second guest, before room 2 and the booker",
+      { Fname_1_2: "", Email_2_1: "meera@mail.info", BookerFname: "" },
+      "Room 1:Adult 2 Please enter First Name",
+      "Fname_1_2",
+    ],
+    [
+      "room 2's guest, before the booker",
+      { Email_2_1: "meera@mail.info", BookerFname: "" },
+      "Room 2:Adult 1 Enter valid Email Address",
+      "Email_2_1",
+    ],
+    [
+      "a guest's first name, before its last name",
+      { Fname_1_1: "Asha Rani", Lname_1_1: "" },
+      "Room 1:Adult 1 First Name can have alphabets only",
+      "Fname_1_1",
+    ],
+    [
+      "the booker's first name, before its mobile number",
+      { BookerMonumber: "0123456789", BookerFname: "Sunilkumarswamyx" },
+      "Booker First Name cannot be greater than 15 alphabets",
+      "BookerFname",
+    ],
+    [
+      "the booker's mobile number, every guest passing",
+      { BookerMonumber: "0123456789" },
+      "Mobile Number cannot start with 0",
+      "BookerMonumber",
+    ],
+  ])("stops at %s, its alert's OK focusing the field", (_, changes, message, focus) => {
+    const app = page(["2", "1"]);
+    app.controllers.bookingFormData.loadData?.();
+    fillAll(changes);
+    app.platform.log.length = 0;
+    document.getElementById("btnFormSubmit")?.click();
+    expect(app.platform.log).toEqual(["busy show", "busy hide", `alert Alert: ${message}`]);
+    app.platform.pressOk();
+    expect(document.activeElement?.id).toBe(focus);
+  });
+
+  it("goes on to the review once every guest and the booker pass", () => {
+    const app = page(["2", "1"]);
+    app.controllers.bookingFormData.loadData?.();
+    fillAll({});
+    app.platform.log.length = 0;
+    document.getElementById("btnFormSubmit")?.click();
+    expect(app.platform.log).toEqual(["busy show", "busy hide", "goTo bookingConf"]);
+  });
+});
+
 /** Room 1's first guest, every field valid. */
 function fillGuest1() {
   for (const [id, value] of [
