@@ -7,9 +7,9 @@ import type { AvailabilityQuery } from "../domain/availability.ts";
 import { CITY_CODE } from "../domain/codes.ts";
 import { today } from "../domain/localDate.ts";
 import { ClientError } from "../plugins/errors.ts";
-import { type FieldReader, JsonText, registerOperation } from "../plugins/operationRoute.ts";
 import { type AnswerCache, type AnswerCacheLimits, cacheKey, createAnswerCache } from "./answerCache.ts";
 import { readCode, readCount, readCountList, readDate } from "./fields.ts";
+import { type FieldReader, JsonText, registerOperation } from "./operationRoute.ts";
 
 /** Room for a few hundred typical answers; a cold search is about a millisecond. */
 export const ANSWER_CACHE_LIMITS: AnswerCacheLimits = Object.freeze({

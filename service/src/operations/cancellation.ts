@@ -19,10 +19,10 @@ import {
   TooManyMisses,
 } from "../plugins/clientLimits.ts";
 import { ClientError } from "../plugins/errors.ts";
-import { type FieldReader, JsonText, registerOperation } from "../plugins/operationRoute.ts";
-import type { ReservationView } from "../store/cancellations.ts";
+import type { ReservationView } from "../store/repositories.ts";
 import { type AnswerCache, type AnswerCacheLimits, cacheKey, createAnswerCache } from "./answerCache.ts";
 import { readCount, readText } from "./fields.ts";
+import { type FieldReader, JsonText, registerOperation } from "./operationRoute.ts";
 
 const RESERVATION_ID = /^\d{10}$/;
 const HOTEL_ID = /^[A-Za-z0-9]{1,32}$/;

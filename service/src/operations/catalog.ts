@@ -1,8 +1,8 @@
 // The catalogue: the city list and a hotel's information text.
 import type { FastifyPluginAsync } from "fastify";
 import { HOTEL_ID } from "../domain/codes.ts";
-import { registerOperation } from "../plugins/operationRoute.ts";
 import { readCode } from "./fields.ts";
+import { registerOperation } from "./operationRoute.ts";
 
 export const catalogRoutes: FastifyPluginAsync = async (app) => {
   registerOperation(app, "CityCodes", () => app.repos.catalog.cities());

@@ -1,8 +1,8 @@
 import { describe, expect, it } from "vitest";
 import { CITY_CODE } from "../domain/codes.ts";
 import { ClientError } from "../plugins/errors.ts";
-import type { FieldReader } from "../plugins/operationRoute.ts";
 import { readCode, readCount, readCountList, readDate, readText } from "./fields.ts";
+import type { FieldReader } from "./operationRoute.ts";
 
 /** A reader over one field named "f", refusing it when missing or empty as the route does. */
 function reader(value: string | undefined): FieldReader<"f"> {

@@ -2,7 +2,7 @@
 // before anything else looks at it, and refuses it with 400 naming the field.
 import { isRealDate } from "../domain/localDate.ts";
 import { ClientError } from "../plugins/errors.ts";
-import type { FieldReader } from "../plugins/operationRoute.ts";
+import type { FieldReader } from "./operationRoute.ts";
 
 export interface Limits {
   readonly min: number;

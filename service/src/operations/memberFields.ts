@@ -13,7 +13,7 @@ import { isLastName, isLettersOnly, withinNameLength } from "../../../protocol/r
 import { isMobileWithCountryCode } from "../../../protocol/rules/phone.ts";
 import { genderCode, MEMBER_TYPE, type MemberDetails } from "../domain/members.ts";
 import { ClientError } from "../plugins/errors.ts";
-import type { FieldReader } from "../plugins/operationRoute.ts";
+import type { FieldReader } from "./operationRoute.ts";
 
 /** The fields registration, the profile update and the guest login share. */
 export type DetailField =

@@ -30,7 +30,6 @@ import { loginCreatedMail } from "../mail/loginCreatedMail.ts";
 import { passwordMail } from "../mail/passwordMail.ts";
 import { customerIdMissed, refuseWhileCustomerIdsBlocked } from "../plugins/clientLimits.ts";
 import { ClientError } from "../plugins/errors.ts";
-import { JsonText, registerOperation } from "../plugins/operationRoute.ts";
 import { readCode } from "./fields.ts";
 import {
   type MemberReference,
@@ -41,6 +40,7 @@ import {
   readUserName,
   USER_NAME_MAX_LENGTH,
 } from "./memberFields.ts";
+import { JsonText, registerOperation } from "./operationRoute.ts";
 
 export interface MemberOptions {
   /** How long a forgotten password's mail may take before "005" is answered. */

@@ -30,8 +30,8 @@ import {
 import { isRealDate, today } from "../domain/localDate.ts";
 import { clientAddress, customerIdMissed, refuseWhileCustomerIdsBlocked } from "../plugins/clientLimits.ts";
 import { ClientError } from "../plugins/errors.ts";
-import { registerOperation } from "../plugins/operationRoute.ts";
 import { readText } from "./fields.ts";
+import { registerOperation } from "./operationRoute.ts";
 
 const FIELD = "provisionalRequest";
 /** Five rooms of two adults and their booker with long names fit well inside this. */

@@ -10,9 +10,9 @@ import {
   operationOf,
   operationPath,
 } from "../../../protocol/operations.ts";
-import { requireServiceCredential } from "./basicAuth.ts";
-import { ClientError } from "./errors.ts";
-import { formFields, queryFields } from "./formBody.ts";
+import { requireServiceCredential } from "../plugins/basicAuth.ts";
+import { ClientError } from "../plugins/errors.ts";
+import { formFields, queryFields } from "../plugins/formBody.ts";
 
 /** Reads the fields of one operation; only the names of its table entry are accepted. */
 export interface FieldReader<F extends string = string> {
