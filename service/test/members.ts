@@ -3,8 +3,8 @@
 import type { FastifyInstance, LightMyRequestResponse } from "fastify";
 import { encodeForm } from "../../protocol/form.ts";
 import { type FieldValues, fieldsOf, type OperationName, operations } from "../../protocol/operations.ts";
+import type { MailMessage } from "../src/mail/composition.ts";
 import type { Mailer } from "../src/mail/mailer.ts";
-import type { MailMessage } from "../src/mail/message.ts";
 import type { Db } from "../src/store/database.ts";
 import { authorization, formHeaders, testCipher } from "./helper.ts";
 

@@ -1,6 +1,6 @@
 // The gateway simulator's pages, rendered on the server with every value escaped.
 import { GATEWAY_FLOW_PATH } from "../../../protocol/operations.ts";
-import type { PaymentFlow } from "../store/reservations.ts";
+import type { PaymentFlow } from "../store/repositories.ts";
 import { type Html, html } from "./html.ts";
 
 export const STYLESHEET_PATH = "/BravletPayment/gateway.css";

@@ -1,6 +1,6 @@
 // Reads the payment form the app's payment page posts: each part of inputTxnRef is
 // "hotel:reservation:amount", all of one hotel; the count and total must agree with them.
-import type { PaymentClaim } from "../store/reservations.ts";
+import type { PaymentClaim } from "../store/repositories.ts";
 
 export type PaymentFlag = "Payment" | "Cancellation";
 

@@ -5,8 +5,8 @@ import type { CancellationRecord } from "../../../protocol/reservationRecords.ts
 import { gatewayPost, holdBooking, paidBooking, paymentForm } from "../../test/bookings.ts";
 import { buildTestApp, formHeaders } from "../../test/helper.ts";
 import { today } from "../domain/localDate.ts";
+import type { MailMessage } from "../mail/composition.ts";
 import type { Mailer } from "../mail/mailer.ts";
-import type { MailMessage } from "../mail/message.ts";
 import { openDatabase } from "../store/database.ts";
 
 const START = Date.parse("2030-01-10T06:30:00.000Z");

@@ -1,6 +1,6 @@
 // Reads the refund form the app's refund page posts: the hotel, the reservation, the
 // refund amount and the invoice number, each as the cancellation answered it.
-import type { RefundClaim } from "../store/cancellations.ts";
+import type { RefundClaim } from "../store/repositories.ts";
 
 export type ReadRefund = { ok: true; claim: RefundClaim } | { ok: false; reason: string };
 

@@ -11,8 +11,8 @@ import {
 } from "../../test/bookings.ts";
 import { buildTestApp } from "../../test/helper.ts";
 import { today } from "../domain/localDate.ts";
+import type { MailMessage } from "../mail/composition.ts";
 import type { Mailer } from "../mail/mailer.ts";
-import type { MailMessage } from "../mail/message.ts";
 import { openDatabase } from "../store/database.ts";
 import { bookingSnapshot } from "../store/snapshot.ts";
 

@@ -1,6 +1,6 @@
 // The mail a guest gets the moment a login is given to the record of their bookings, so
 // that a login made by someone else who knew their details does not go unnoticed.
-import { type MailMessage, plainText } from "./message.ts";
+import { type MailMessage, plainText } from "./composition.ts";
 
 export interface LoginCreatedMailFacts {
   to: string;

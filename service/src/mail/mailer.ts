@@ -1,14 +1,21 @@
 // Where the service's mail goes: one .eml file per message in <DATA_DIR>/outbox/, kept
 // under a size bound with the oldest files going first, or, with SMTP_URL set, out by
-// SMTP through nodemailer. Sending never throws at the caller: a mail that cannot go is
-// logged, without its address or content, and dropped. Each recipient gets at most so
+// SMTP; nodemailer composes the message either way (composition.ts). Sending never
+// throws at the caller: a mail that cannot go is logged, without its address or
+// content, and dropped. Each recipient gets at most so
 // many mails an hour, so nobody's inbox can be flooded through the service.
 import { randomBytes } from "node:crypto";
 import { mkdirSync, readdirSync, renameSync, statSync, unlinkSync, writeFileSync } from "node:fs";
 import { join } from "node:path";
 import nodemailer from "nodemailer";
 import { createMissLimit } from "../domain/missLimit.ts";
-import { formatMessage, isMailAddress, type MailMessage } from "./message.ts";
+import {
+  composeMessage,
+  type Envelope,
+  isMailAddress,
+  type MailMessage,
+  mailOptions,
+} from "./composition.ts";
 
 export const OUTBOX_DIR = "outbox";
 
@@ -33,7 +40,8 @@ export interface MailerOptions {
 
 export const HOUR_MS = 60 * 60_000;
 
-type Transport = (message: MailMessage, id: string, date: Date) => Promise<void>;
+/** Sends one message; `id` names it (the outbox's file, the Message-ID). */
+type Transport = (message: MailMessage, envelope: Envelope, id: string) => Promise<void>;
 
 /**
  * The outbox's files, oldest first (a name begins with its time in ms), and their
@@ -53,20 +61,20 @@ function outboxFiles(dir: string): { files: { name: string; bytes: number }[]; t
   return { files, total: files.reduce((sum, f) => sum + f.bytes, 0) };
 }
 
-function outboxTransport(dir: string, from: string, maxBytes: number): Transport {
+function outboxTransport(dir: string, maxBytes: number): Transport {
   let kept: ReturnType<typeof outboxFiles> | undefined;
-  return async (message, id, date) => {
+  return async (message, envelope, id) => {
+    const eml = await composeMessage(message, envelope);
     mkdirSync(dir, { recursive: true, mode: 0o700 });
     kept ??= outboxFiles(dir);
-    const name = `${date.getTime()}-${id}.eml`;
+    const name = `${envelope.date.getTime()}-${id}.eml`;
     const file = join(dir, name);
-    const text = formatMessage(message, { from, date, messageId: `${id}@vantora` });
     // Written beside and renamed, so a reader of the outbox never sees half a mail.
     const temporary = `${file}.tmp`;
-    writeFileSync(temporary, text, { encoding: "utf8", mode: 0o600 });
+    writeFileSync(temporary, eml, { mode: 0o600 });
     renameSync(temporary, file);
-    kept.files.push({ name, bytes: Buffer.byteLength(text, "utf8") });
-    kept.total += Buffer.byteLength(text, "utf8");
+    kept.files.push({ name, bytes: eml.byteLength });
+    kept.total += eml.byteLength;
     while (kept.total > maxBytes && kept.files.length > 1) {
       const oldest = kept.files.shift();
       if (oldest === undefined) break;
@@ -80,20 +88,10 @@ function outboxTransport(dir: string, from: string, maxBytes: number): Transport
   };
 }
 
-function smtpTransport(url: string, from: string): Transport {
+function smtpTransport(url: string): Transport {
   const transporter = nodemailer.createTransport(url);
-  return async (message, id, date) => {
-    await transporter.sendMail({
-      from,
-      to: message.to,
-      subject: message.subject,
-      text: message.text,
-      date,
-      messageId: `<${id}@vantora>`,
-      // nodemailer encodes the headers itself; no value may add one of its own.
-      disableFileAccess: true,
-      disableUrlAccess: true,
-    });
+  return async (message, envelope) => {
+    await transporter.sendMail(mailOptions(message, envelope));
   };
 }
 
@@ -109,8 +107,8 @@ function errorKind(error: unknown): string {
 export function createMailer(options: MailerOptions): Mailer {
   const transport =
     options.smtpUrl === undefined
-      ? outboxTransport(join(options.dataDir, OUTBOX_DIR), options.from, options.outboxMaxBytes)
-      : smtpTransport(options.smtpUrl, options.from);
+      ? outboxTransport(join(options.dataDir, OUTBOX_DIR), options.outboxMaxBytes)
+      : smtpTransport(options.smtpUrl);
   return {
     async send(message) {
       const id = randomBytes(12).toString("hex");
@@ -119,7 +117,8 @@ export function createMailer(options: MailerOptions): Mailer {
         return false;
       }
       try {
-        await transport(message, id, options.now());
+        const envelope = { from: options.from, date: options.now(), messageId: `${id}@vantora` };
+        await transport(message, envelope, id);
         return true;
       } catch (error) {
         options.log.warn({ mail: id, error: errorKind(error) }, "mail not sent");

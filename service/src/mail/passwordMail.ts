@@ -1,5 +1,5 @@
 // The mail of a forgotten password: a one-time password, never the password itself.
-import { type MailMessage, plainText } from "./message.ts";
+import { type MailMessage, plainText } from "./composition.ts";
 
 export interface PasswordMailFacts {
   to: string;

@@ -1,6 +1,6 @@
 // The mail a booker gets once a payment is taken: every reservation id paid.
 import { numberText } from "../../../protocol/numberText.ts";
-import { type MailMessage, plainText } from "./message.ts";
+import { type MailMessage, plainText } from "./composition.ts";
 
 export interface PaymentMailFacts {
   to: string;

@@ -1,5 +1,5 @@
 // The mail a booker gets once the gateway has issued the refund of a cancellation.
-import { type MailMessage, plainText } from "./message.ts";
+import { type MailMessage, plainText } from "./composition.ts";
 
 export interface RefundMailFacts {
   to: string;

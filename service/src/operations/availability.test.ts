@@ -3,8 +3,8 @@ import type { SearchResultRecord } from "../../../protocol/availability.ts";
 import { encodeForm } from "../../../protocol/form.ts";
 import { operationPath, operations } from "../../../protocol/operations.ts";
 import { buildTestApp, formHeaders } from "../../test/helper.ts";
+import { takeRooms } from "../../test/rooms.ts";
 import { openDatabase } from "../store/database.ts";
-import { takeRooms } from "../store/inventory.ts";
 import { createAnswerCache } from "./answerCache.ts";
 
 // The service's clock stands at noon on 10 January 2030.

@@ -1,13 +1,12 @@
 // The catalogue: the city list and a hotel's information text.
 import type { FastifyPluginAsync } from "fastify";
-import { HOTEL_ID } from "../domain/codes.ts";
-import { registerOperation } from "../plugins/operationRoute.ts";
-import { readCode } from "./fields.ts";
+import { hotelId } from "./fields.ts";
+import { registerOperation } from "./operationRoute.ts";
 
 export const catalogRoutes: FastifyPluginAsync = async (app) => {
-  registerOperation(app, "CityCodes", () => app.repos.catalog.cities());
+  registerOperation(app, "CityCodes", {}, () => app.repos.catalog.cities());
   // The app sends the hotel's id in the field named cityId.
-  registerOperation(app, "CityInfo", (fields) =>
-    app.repos.catalog.hotelInformation(readCode(fields, "cityId", HOTEL_ID, "a hotel id of digits")),
+  registerOperation(app, "CityInfo", { cityId: hotelId }, ({ cityId }) =>
+    app.repos.catalog.hotelInformation(cityId),
   );
 };

@@ -1,23 +1,22 @@
 import { describe, expect, it } from "vitest";
-import { CITY_CODE } from "../domain/codes.ts";
 import { ClientError } from "../plugins/errors.ts";
-import type { FieldReader } from "../plugins/operationRoute.ts";
-import { readCode, readCount, readCountList, readDate, readText } from "./fields.ts";
+import {
+  anyText,
+  cityCode,
+  code,
+  count,
+  countList,
+  date,
+  type FieldDecoder,
+  flag,
+  optional,
+  provisionalDocument,
+  text,
+} from "./fields.ts";
 
-/** A reader over one field named "f", refusing it when missing or empty as the route does. */
-function reader(value: string | undefined): FieldReader<"f"> {
-  return {
-    required: () => {
-      if (value === undefined || value === "") throw new ClientError("f is required", "f");
-      return value;
-    },
-    optional: () => value,
-  };
-}
-
-const refused = (read: () => unknown) => {
+const refused = (decode: FieldDecoder<unknown>, sent: string | undefined) => {
   try {
-    read();
+    decode(sent, "f");
   } catch (error) {
     return error instanceof ClientError && error.field === "f";
   }
@@ -27,31 +26,43 @@ const refused = (read: () => unknown) => {
 const upToFive = { min: 1, max: 5 };
 
 describe("the field decoders", () => {
-  it.each<[string, () => unknown, unknown]>([
-    ["a count", () => readCount(reader("3"), "f", upToFive), 3],
-    ["a list of counts", () => readCountList(reader("1,2,1"), "f", 3, upToFive), [1, 2, 1]],
-    ["a date", () => readDate(reader("2028-02-29"), "f"), "2028-02-29"],
-    ["a city code", () => readCode(reader("BOM"), "f", CITY_CODE, "a city code"), "BOM"],
-    ["a text at its limit", () => readText(reader("abcd"), "f", 4), "abcd"],
-  ])("take %s", (_case, read, value) => {
-    expect(read()).toEqual(value);
+  it.each<[string, FieldDecoder<unknown>, string | undefined, unknown]>([
+    ["any text", anyText, " x ", " x "],
+    ["a count", count(upToFive), "3", 3],
+    ["a list of counts", countList(upToFive, 3), "1,2,1", [1, 2, 1]],
+    ["a shorter list of counts", countList(upToFive, 3), "4", [4]],
+    ["a date", date, "2028-02-29", "2028-02-29"],
+    ["a city code", cityCode, "BOM", "BOM"],
+    ["a text at its limit", text(4), "abcd", "abcd"],
+    ["a flag", flag, "false", false],
+    ["an optional field left out", optional(date), undefined, undefined],
+    ["an optional field sent empty", optional(date), "", undefined],
+    ["an optional field sent", optional(date), "2028-02-29", "2028-02-29"],
+  ])("take %s", (_case, decode, sent, value) => {
+    expect(decode(sent, "f")).toEqual(value);
   });
 
-  it.each<[string, () => unknown]>([
-    ["a missing count", () => readCount(reader(undefined), "f", upToFive)],
-    ["a count with a leading zero", () => readCount(reader("03"), "f", upToFive)],
-    ["a count past its limit", () => readCount(reader("6"), "f", upToFive)],
-    ["a count of many digits", () => readCount(reader("9".repeat(400)), "f", { min: 1, max: 1e300 })],
-    ["a negative count", () => readCount(reader("-1"), "f", { min: -5, max: 5 })],
-    ["a list one short", () => readCountList(reader("1,2"), "f", 3, upToFive)],
-    ["a list with an empty entry", () => readCountList(reader("1,,2"), "f", 3, upToFive)],
-    ["a long list", () => readCountList(reader("1,".repeat(10_000)), "f", 3, upToFive)],
-    ["a date that does not exist", () => readDate(reader("2027-02-29"), "f")],
-    ["a date with a time", () => readDate(reader("2027-02-01T00:00"), "f")],
-    ["a code of the wrong form", () => readCode(reader("BO1"), "f", CITY_CODE, "a city code")],
-    ["a long code", () => readCode(reader("B".repeat(65_536)), "f", /^B+$/, "a code of Bs")],
-    ["a text past its limit", () => readText(reader("abcde"), "f", 4)],
-  ])("refuse %s, naming the field", (_case, read) => {
-    expect(refused(read)).toBe(true);
+  it.each<[string, FieldDecoder<unknown>, string | undefined]>([
+    ["a missing text", anyText, undefined],
+    ["an empty text", anyText, ""],
+    ["a missing count", count(upToFive), undefined],
+    ["a count with a leading zero", count(upToFive), "03"],
+    ["a count past its limit", count(upToFive), "6"],
+    ["a count of many digits", count({ min: 1, max: 1e300 }), "9".repeat(400)],
+    ["a negative count", count({ min: -5, max: 5 }), "-1"],
+    ["a list one too long", countList(upToFive, 3), "1,2,1,1"],
+    ["a list with an empty entry", countList(upToFive, 3), "1,,2"],
+    ["a long list", countList(upToFive, 3), "1,".repeat(10_000)],
+    ["a date that does not exist", date, "2027-02-29"],
+    ["a date with a time", date, "2027-02-01T00:00"],
+    ["an optional date that does not exist", optional(date), "2027-02-29"],
+    ["a code of the wrong form", cityCode, "BO1"],
+    ["a long code", code(/^B+$/, "a code of Bs"), "B".repeat(65_536)],
+    ["a text past its limit", text(4), "abcde"],
+    ["a flag of another word", flag, "yes"],
+    ["a document that is not JSON", provisionalDocument, "{"],
+    ["a document past its length", provisionalDocument, " ".repeat(50_001)],
+  ])("refuse %s, naming the field", (_case, decode, sent) => {
+    expect(refused(decode, sent)).toBe(true);
   });
 });

@@ -263,25 +263,26 @@ describe("a known guest", () => {
 });
 
 describe("the session secret", () => {
-  it("signs in again and updates the member's details", async () => {
-    await register();
-    const first = await signIn("asha01", "secret1!");
-    const sent = first.password ?? "";
-    const again = await signIn("asha01", sent, ["Password"]);
-    expect(again).toMatchObject({ statusMessage: "000", customerId: first.customerId });
-    const update = await send(
+  /** An update of the member's details, the session secret sent (enciphered) as the password. */
+  const update = (member: LoginAnswer, values: Partial<FieldValues<"userRegestration">> = {}) =>
+    send(
       app,
       "userRegestration",
       registration({
-        CustomerID: first.customerId ?? "",
-        City: "Pune",
-        Gender: "male",
-        Password: sent,
+        CustomerID: member.customerId ?? "",
+        Password: member.password ?? "",
         PreferredHotelId: "",
+        ...values,
       }),
       ["Password"],
     );
-    expect(statusCode(update)).toBe("000");
+
+  it("signs in again and updates the member's details", async () => {
+    await register();
+    const first = await signIn("asha01", "secret1!");
+    const again = await signIn("asha01", first.password ?? "", ["Password"]);
+    expect(again).toMatchObject({ statusMessage: "000", customerId: first.customerId });
+    expect(statusCode(await update(first, { City: "Pune", Gender: "male" }))).toBe("000");
     expect(await signIn("asha01", "secret1!")).toMatchObject({ city: "Pune", gender: "M" });
   });
 
@@ -297,25 +298,18 @@ describe("the session secret", () => {
     const ravi = await signIn("ravi02", "secret1!");
     const start = clock;
     if (kind === "expired") clock += 30 * 24 * 60 * MINUTE;
-    const update = await send(
-      app,
-      "userRegestration",
-      registration({
-        CustomerID: asha.customerId ?? "",
-        City: "Pune",
-        Password:
-          kind === "other"
-            ? (ravi.password ?? "")
-            : kind === "password"
-              ? testCipher.encryptData("secret1!")
-              : (asha.password ?? ""),
-        LoginId: kind === "name" ? "ravi02" : "asha01",
-        PreferredHotelId: "",
-      }),
-      ["Password"],
-    );
+    const updated = await update(asha, {
+      City: "Pune",
+      Password:
+        kind === "other"
+          ? (ravi.password ?? "")
+          : kind === "password"
+            ? testCipher.encryptData("secret1!")
+            : (asha.password ?? ""),
+      LoginId: kind === "name" ? "ravi02" : "asha01",
+    });
     clock = start;
-    expect(statusCode(update)).not.toBe("000");
+    expect(statusCode(updated)).not.toBe("000");
     expect(await signIn("asha01", "secret1!")).toMatchObject({ city: "Mumbai" });
   });
 
@@ -327,20 +321,9 @@ describe("the session secret", () => {
   ])("refuses an update with a bad %s with 400 and changes nothing", async (field, values) => {
     await register();
     const asha = await signIn("asha01", "secret1!");
-    const update = await send(
-      app,
-      "userRegestration",
-      registration({
-        CustomerID: asha.customerId ?? "",
-        Password: asha.password ?? "",
-        PreferredHotelId: "",
-        LastName: "Rao",
-        ...values,
-      }),
-      ["Password"],
-    );
-    expect(update.statusCode).toBe(400);
-    expect(update.json()).toMatchObject({ field });
+    const refused = await update(asha, { LastName: "Rao", ...values });
+    expect(refused.statusCode).toBe(400);
+    expect(refused.json()).toMatchObject({ field });
     expect(await signIn("asha01", "secret1!")).toMatchObject({ lastName: "Verma" });
   });
 
@@ -349,18 +332,7 @@ describe("the session secret", () => {
     await register({ LoginId: "ravi02", EmailId: "ravi@example.com", MobileNumber: "919812300002" });
     const asha = await signIn("asha01", "secret1!");
     for (const taken of [{ EmailId: "RAVI@example.com" }, { MobileNumber: "919812300002" }]) {
-      const update = await send(
-        app,
-        "userRegestration",
-        registration({
-          CustomerID: asha.customerId ?? "",
-          Password: asha.password ?? "",
-          PreferredHotelId: "",
-          ...taken,
-        }),
-        ["Password"],
-      );
-      expect(statusCode(update)).toBe("001");
+      expect(statusCode(await update(asha, taken))).toBe("001");
     }
   });
 

@@ -30,17 +30,19 @@ import { loginCreatedMail } from "../mail/loginCreatedMail.ts";
 import { passwordMail } from "../mail/passwordMail.ts";
 import { customerIdMissed, refuseWhileCustomerIdsBlocked } from "../plugins/clientLimits.ts";
 import { ClientError } from "../plugins/errors.ts";
-import { JsonText, registerOperation } from "../plugins/operationRoute.ts";
-import { readCode } from "./fields.ts";
 import {
-  type MemberReference,
-  readEmail,
-  readMemberDetails,
-  readMobileNumber,
-  readPreferredHotel,
-  readUserName,
+  anyText,
+  customerId,
+  email,
+  mobileNumber,
+  optional,
+  password,
+  refusePassword,
   USER_NAME_MAX_LENGTH,
-} from "./memberFields.ts";
+  userName,
+} from "./fields.ts";
+import { detailFields, type MemberReference, memberDetails, preferredHotel } from "./memberDetails.ts";
+import { JsonText, registerOperation } from "./operationRoute.ts";
 
 export interface MemberOptions {
   /** How long a forgotten password's mail may take before "005" is answered. */
@@ -49,7 +51,6 @@ export interface MemberOptions {
 
 export const DEFAULT_MAIL_TIMEOUT_MS = 10_000;
 
-const CUSTOMER_ID = /^\d{12}$/;
 const LISTS_RECHECK_MS = 1000;
 /** A sign-in's password or secret longer than this is refused unhashed (a secret is 43). */
 const SECRET_MAX_LENGTH = 128;
@@ -178,12 +179,13 @@ export const memberRoutes: FastifyPluginAsync<MemberOptions> = async (app: Fasti
     addressLine1: member.addressLine1,
   });
 
-  registerOperation(app, "PrefferedHotels", async () => (await currentLists()).hotels);
-  registerOperation(app, "CountryList", async () => (await currentLists()).countries);
+  registerOperation(app, "PrefferedHotels", {}, async () => (await currentLists()).hotels);
+  registerOperation(app, "CountryList", {}, async () => (await currentLists()).countries);
 
-  registerOperation(app, "LoginUser", async (fields) => {
-    const userName = fields.required("UserName");
-    const password = fields.required("Password");
+  // A sign-in's name and password are not held to the forms' rules: a name no member
+  // has is answered as any wrong credential is, not refused.
+  const signIn = { UserName: anyText, Password: anyText };
+  registerOperation(app, "LoginUser", signIn, async ({ UserName: userName, Password: password }) => {
     const refused: LoginAnswer = { statusMessage: MEMBER_STATUS.badCredentials };
     // No member has such a name; it is not worth a row of the guard.
     if (!isUserName(userName) || userName.length > USER_NAME_MAX_LENGTH) return refused;
@@ -207,17 +209,21 @@ export const memberRoutes: FastifyPluginAsync<MemberOptions> = async (app: Fasti
     return signedIn(member, secret);
   });
 
-  registerOperation(app, "userRegestration", async (fields, request) => {
+  const registration = {
+    ...detailFields,
+    CustomerID: optional(customerId),
+    LoginId: userName,
+    // A new member's password, or a member's session secret for an update.
+    Password: anyText,
+  };
+  registerOperation(app, "userRegestration", registration, async (fields, request) => {
     const { reference } = await currentLists();
-    const customerId = fields.optional("CustomerID") ?? "";
-    if (customerId !== "") readCode(fields, "CustomerID", CUSTOMER_ID, "a customer id of 12 digits");
-    const details = readMemberDetails(fields, reference);
-    const loginId = readUserName(fields, "LoginId");
-    const password = fields.required("Password");
-    if (customerId === "") {
-      if (!isPassword(password)) refusePassword("Password");
-      if (loginId === password) throw new ClientError("LoginId must differ from the password", "LoginId");
-      const preferredHotelId = readPreferredHotel(fields, reference, false);
+    const details = memberDetails(fields, reference);
+    const { CustomerID: memberId, LoginId: loginId, Password: secret } = fields;
+    if (memberId === undefined) {
+      if (!isPassword(secret)) refusePassword("Password");
+      if (loginId === secret) throw new ClientError("LoginId must differ from the password", "LoginId");
+      const preferredHotelId = preferredHotel(fields, reference, false);
       // "003" hands out a customer id for a first name, e-mail and mobile number: it
       // counts as a customer-id miss, so one address cannot test many people's details.
       refuseWhileCustomerIdsBlocked(request);
@@ -228,7 +234,7 @@ export const memberRoutes: FastifyPluginAsync<MemberOptions> = async (app: Fasti
           return status(MEMBER_STATUS.knownGuest, known);
         }
         if (await members.userNameTaken(loginId)) return status(MEMBER_STATUS.exists);
-        const passwordHash = await hashPassword(password);
+        const passwordHash = await hashPassword(secret);
         const outcome = await members.register(details, {
           userName: loginId,
           passwordHash,
@@ -241,42 +247,42 @@ export const memberRoutes: FastifyPluginAsync<MemberOptions> = async (app: Fasti
       }
     }
     // An update: the password field carries the member's session secret.
-    readPreferredHotel(fields, reference, true);
+    preferredHotel(fields, reference, true);
     const outcome = await members.update(
-      customerId,
-      { digest: secretDigest(password), atMs: nowMs(), userName: loginId },
+      memberId,
+      { digest: secretDigest(secret), atMs: nowMs(), userName: loginId },
       details,
     );
     if (outcome === "updated") return status(MEMBER_STATUS.ok);
     return status(outcome === "taken" ? MEMBER_STATUS.exists : MEMBER_STATUS.systemError);
   });
 
-  registerOperation(app, "changePassword", async (fields) => {
-    const userName = fields.required("clientId");
-    const oldPassword = fields.required("oldPassword");
-    const newPassword = fields.required("newPassword");
-    if (!isPassword(newPassword)) refusePassword("newPassword");
-    if (!isUserName(userName) || userName.length > USER_NAME_MAX_LENGTH) return MEMBER_STATUS.wrongPassword;
-    const key = signInGuardKey(userName);
-    if (!(await guard.attempt(key, nowMs(), SIGN_IN_GUARD))) return MEMBER_STATUS.wrongPassword;
-    const member = await members.byUserName(userName);
-    const holds = await passwordHolds(member, oldPassword, false);
-    if (member === undefined || !holds) return MEMBER_STATUS.wrongPassword;
-    await members.changePassword(member.customerId, await hashPassword(newPassword));
-    await guard.clear(key);
-    return MEMBER_STATUS.ok;
-  });
+  const change = { clientId: anyText, oldPassword: anyText, newPassword: password };
+  registerOperation(
+    app,
+    "changePassword",
+    change,
+    async ({ clientId: userName, oldPassword, newPassword }) => {
+      if (!isUserName(userName) || userName.length > USER_NAME_MAX_LENGTH) return MEMBER_STATUS.wrongPassword;
+      const key = signInGuardKey(userName);
+      if (!(await guard.attempt(key, nowMs(), SIGN_IN_GUARD))) return MEMBER_STATUS.wrongPassword;
+      const member = await members.byUserName(userName);
+      const holds = await passwordHolds(member, oldPassword, false);
+      if (member === undefined || !holds) return MEMBER_STATUS.wrongPassword;
+      await members.changePassword(member.customerId, await hashPassword(newPassword));
+      await guard.clear(key);
+      return MEMBER_STATUS.ok;
+    },
+  );
 
-  registerOperation(app, "forgotPassword", async (fields) => {
-    const userName = readUserName(fields, "loginId");
-    const emailId = readEmail(fields, "emailId");
-    const mobileNumber = readMobileNumber(fields, "mobileNo");
+  const forgot = { loginId: userName, emailId: email, mobileNo: mobileNumber };
+  registerOperation(app, "forgotPassword", forgot, async ({ loginId, emailId, mobileNo }) => {
     // Every request counts, whatever its outcome: the guard limits mail as well as guesses.
-    const key = forgotGuardKey(userName);
+    const key = forgotGuardKey(loginId);
     if (!(await guard.attempt(key, nowMs(), SIGN_IN_GUARD))) throw tooManyRequests();
-    const member = await members.byUserName(userName);
+    const member = await members.byUserName(loginId);
     if (member === undefined) return MEMBER_STATUS.badCredentials;
-    if (member.emailId.toLowerCase() !== emailId.toLowerCase() || member.mobileNumber !== mobileNumber) {
+    if (member.emailId.toLowerCase() !== emailId.toLowerCase() || member.mobileNumber !== mobileNo) {
       return MEMBER_STATUS.badCombination;
     }
     const code = newOneTimePassword();
@@ -295,50 +301,46 @@ export const memberRoutes: FastifyPluginAsync<MemberOptions> = async (app: Fasti
     return MEMBER_STATUS.mailFailed;
   });
 
-  registerOperation(app, "guestProfile", async (fields, request) => {
-    refuseWhileCustomerIdsBlocked(request);
-    const { reference } = await currentLists();
-    const clientId = readCode(fields, "ClientId", CUSTOMER_ID, "a customer id of 12 digits");
-    const userName = readUserName(fields, "Username");
-    const password = fields.required("Password");
-    if (!isPassword(password)) refusePassword("Password");
-    if (userName === password) throw new ClientError("Username must differ from the password", "Username");
-    const details = readMemberDetails(fields, reference);
-    const preferredHotelId = readPreferredHotel(fields, reference, false);
-    try {
-      if (await members.userNameTaken(userName)) return status(MEMBER_STATUS.exists);
-      const passwordHash = await hashPassword(password);
-      const outcome = await members.giveLogin(clientId, details, {
-        userName,
-        passwordHash,
-        preferredHotelId,
-      });
-      if (outcome === "created") {
-        // The guest hears of the new login at once: if it was not them, they can call.
-        const mail = loginCreatedMail({
-          to: details.emailId,
-          firstName: details.firstName,
-          userName,
-          reservationPhone: app.settings.reservationPhone,
+  const guestLogin = { ...detailFields, ClientId: customerId, Username: userName, Password: password };
+  registerOperation(
+    app,
+    "guestProfile",
+    guestLogin,
+    async (fields, request) => {
+      const { ClientId: clientId, Username: name, Password: newPassword } = fields;
+      if (name === newPassword) throw new ClientError("Username must differ from the password", "Username");
+      const { reference } = await currentLists();
+      const details = memberDetails(fields, reference);
+      const preferredHotelId = preferredHotel(fields, reference, false);
+      try {
+        if (await members.userNameTaken(name)) return status(MEMBER_STATUS.exists);
+        const passwordHash = await hashPassword(newPassword);
+        const outcome = await members.giveLogin(clientId, details, {
+          userName: name,
+          passwordHash,
+          preferredHotelId,
         });
-        await within(app.mailer.send(mail), mailTimeoutMs);
-        return status(MEMBER_STATUS.ok);
-      }
-      if (outcome === "unknown") {
-        customerIdMissed(request);
+        if (outcome === "created") {
+          // The guest hears of the new login at once: if it was not them, they can call.
+          const mail = loginCreatedMail({
+            to: details.emailId,
+            firstName: details.firstName,
+            userName: name,
+            reservationPhone: app.settings.reservationPhone,
+          });
+          await within(app.mailer.send(mail), mailTimeoutMs);
+          return status(MEMBER_STATUS.ok);
+        }
+        if (outcome === "unknown") {
+          customerIdMissed(request);
+          return status(MEMBER_STATUS.systemError);
+        }
+        return status(MEMBER_STATUS.exists);
+      } catch (error) {
+        request.log.error({ err: error }, "guest login failed");
         return status(MEMBER_STATUS.systemError);
       }
-      return status(MEMBER_STATUS.exists);
-    } catch (error) {
-      request.log.error({ err: error }, "guest login failed");
-      return status(MEMBER_STATUS.systemError);
-    }
-  });
-};
-
-function refusePassword(field: string): never {
-  throw new ClientError(
-    `${field} must be 6 to 12 letters, digits or !@#$%^&*, with at least one digit or special character`,
-    field,
+    },
+    { admit: refuseWhileCustomerIdsBlocked },
   );
-}
+};

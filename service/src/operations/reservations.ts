@@ -5,12 +5,7 @@ import type { FastifyPluginAsync } from "fastify";
 import { SEARCH_LIMITS } from "../../../protocol/availability.ts";
 import { numberText } from "../../../protocol/numberText.ts";
 import type { ProvisionalAnswer } from "../../../protocol/provisionalAnswer.ts";
-import {
-  type ProvisionalDocument,
-  ProvisionalDocumentError,
-  type RoomDetails,
-  readProvisionalDocument,
-} from "../../../protocol/provisionalDocument.ts";
+import type { ProvisionalDocument, RoomDetails } from "../../../protocol/provisionalDocument.ts";
 import {
   isFullName,
   isLastName,
@@ -27,15 +22,13 @@ import {
   type PersonDetails,
   type RoomRequest,
 } from "../domain/holds.ts";
-import { isRealDate, today } from "../domain/localDate.ts";
+import { today } from "../domain/localDate.ts";
 import { clientAddress, customerIdMissed, refuseWhileCustomerIdsBlocked } from "../plugins/clientLimits.ts";
 import { ClientError } from "../plugins/errors.ts";
-import { registerOperation } from "../plugins/operationRoute.ts";
-import { readText } from "./fields.ts";
+import { count, date, type FieldDecoder, flag, provisionalDocument } from "./fields.ts";
+import { registerOperation } from "./operationRoute.ts";
 
-const FIELD = "provisionalRequest";
-/** Five rooms of two adults and their booker with long names fit well inside this. */
-const DOCUMENT_MAX_LENGTH = 50_000;
+const FIELD = "provisionalRequest" as const;
 /** The status of an answer whose rooms could not be held: every id is "0000000000". */
 export const STATUS_NOT_HELD = "001";
 
@@ -44,17 +37,14 @@ function refuse(path: string, problem: string): never {
   throw new ClientError(`${FIELD}: ${path} ${problem}`, FIELD);
 }
 
-function count(text: string, path: string, limits: { min: number; max: number }): number {
-  const n = /^[1-9]\d{0,2}$/.test(text) ? Number(text) : Number.NaN;
-  if (!(n >= limits.min && n <= limits.max)) {
-    refuse(path, `must be a whole number from ${limits.min} to ${limits.max}`);
+/** A value of the document read by a field decoder, a fault named by its path in the document. */
+function valueAt<T>(path: string, text: string, decode: FieldDecoder<T>): T {
+  try {
+    return decode(text, path);
+  } catch (error) {
+    if (error instanceof ClientError) throw new ClientError(`${FIELD}: ${error.message}`, FIELD);
+    throw error;
   }
-  return n;
-}
-
-function flag(text: string, path: string): boolean {
-  if (text !== "true" && text !== "false") refuse(path, 'must be "true" or "false"');
-  return text === "true";
 }
 
 // biome-ignore lint/suspicious/noControlCharactersInRegex: finding them is the point
@@ -94,8 +84,8 @@ function readRoom(room: RoomDetails, index: number): RoomRequest {
   const at = `roomDetails[${index}]`;
   if (room.roomType === "") refuse(`${at}.roomType`, "is empty");
   if (room.roomNo !== String(index)) refuse(`${at}.roomNo`, `must be "${index}" for room ${index + 1}`);
-  const adults = count(room.numberOfAdults, `${at}.numberOfAdults`, SEARCH_LIMITS.adults);
-  const extraBed = flag(room.extraBedFlag, `${at}.extraBedFlag`);
+  const adults = valueAt(`${at}.numberOfAdults`, room.numberOfAdults, count(SEARCH_LIMITS.adults));
+  const extraBed = valueAt(`${at}.extraBedFlag`, room.extraBedFlag, flag);
   const guests = room.guestDetails;
   if (guests.length !== adults + 1) {
     refuse(`${at}.guestDetails`, `must hold the room's ${adults} adult(s) followed by the booker`);
@@ -114,9 +104,13 @@ export function readHoldRequest(doc: ProvisionalDocument, todayDate: string, cli
   const [phone] = doc.mobileDetails;
   const [details] = doc.provisionalDetails;
   if (details.hotelId === "") refuse("hotelId", "is empty");
-  if (!isRealDate(details.checkInDate)) refuse("checkInDate", "must be a real date written yyyy-mm-dd");
-  if (details.checkInDate < todayDate) refuse("checkInDate", "must not be before today");
-  const nights = count(details.minimumNumberOfNightsStay, "minimumNumberOfNightsStay", SEARCH_LIMITS.nights);
+  const checkInDate = valueAt("checkInDate", details.checkInDate, date);
+  if (checkInDate < todayDate) refuse("checkInDate", "must not be before today");
+  const nights = valueAt(
+    "minimumNumberOfNightsStay",
+    details.minimumNumberOfNightsStay,
+    count(SEARCH_LIMITS.nights),
+  );
   if (details.rateId === "") refuse("rateId", "is empty");
   const { min, max } = SEARCH_LIMITS.rooms;
   if (details.roomDetails.length < min || details.roomDetails.length > max) {
@@ -127,7 +121,7 @@ export function readHoldRequest(doc: ProvisionalDocument, todayDate: string, cli
     rateId: details.rateId,
     offerId: details.offerId,
     packageId: details.packageId,
-    checkInDate: details.checkInDate,
+    checkInDate,
     nights,
     customerId: doc.CustomerId,
     clientAddress: client,
@@ -155,16 +149,8 @@ function answerOf(request: HoldRequest, outcome: HoldOutcome): ProvisionalAnswer
 }
 
 export const reservationRoutes: FastifyPluginAsync = async (app) => {
-  registerOperation(app, "ProvisionalResv", async (fields, request) => {
-    let doc: ProvisionalDocument;
-    try {
-      doc = readProvisionalDocument(readText(fields, FIELD, DOCUMENT_MAX_LENGTH));
-    } catch (error) {
-      if (error instanceof ProvisionalDocumentError)
-        throw new ClientError(`${FIELD}: ${error.message}`, FIELD);
-      throw error;
-    }
-    const hold = readHoldRequest(doc, today(app.now()), clientAddress(request));
+  registerOperation(app, "ProvisionalResv", { [FIELD]: provisionalDocument }, async (fields, request) => {
+    const hold = readHoldRequest(fields[FIELD], today(app.now()), clientAddress(request));
     if (hold.customerId !== "") {
       // Only a member's id may be booked under: it must not plant rows in any history,
       // and a guess at one counts as a miss like a history's look-up.

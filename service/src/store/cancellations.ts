@@ -16,97 +16,16 @@ import { addDays } from "../domain/localDate.ts";
 import type { Db } from "./db.ts";
 import { releaseRooms } from "./inventory.ts";
 import { preparedPerDatabase } from "./prepared.ts";
-
-/** One reservation as the look-up shows it; amounts in whole paise. */
-export interface ReservationView {
-  reservationId: string;
-  hotelId: string;
-  /** "02" held, "01" paid, "06" cancelled or lapsed (a hold past its time counts as lapsed). */
-  status: string;
-  checkInDate: string;
-  checkOutDate: string;
-  bookerLastName: string;
-  bookerEmail: string;
-  bookerContactNumber: string;
-  roomTypeName: string;
-  adults: number;
-  extraBed: boolean;
-  paidPaise: number;
-  /** What cancelling now would keep; for a cancelled reservation, what its cancellation kept. */
-  chargesPaise: number;
-  paymentMode: string;
-}
-
-export type CancelOutcome =
-  | { kind: "cancelled"; hotelId: string; reservationId: string; refundPaise: number; invoiceNumber: string }
-  | { kind: "unknown" }
-  | { kind: "notCancellable" };
-
-export interface HistoryQuery {
-  customerId: string;
-  /** Check-in on or after this date, when given. */
-  from: string | undefined;
-  /** Check-in on or before this date, when given. */
-  to: string | undefined;
-  /** At most this many rows; undefined for all. */
-  limit: number | undefined;
-}
-
-export interface HistoryRow {
-  reservationId: string;
-  hotelName: string;
-  checkInDate: string;
-  /** Midnight (Asia/Kolkata) of the check-in and check-out dates, ms since the epoch. */
-  checkInMidnight: number;
-  checkOutMidnight: number;
-}
-
-/** What a history answer was read at: the revision of every history, and the customer's own. */
-export interface HistoryRevision {
-  all: number;
-  customer: number;
-}
-
-export interface History {
-  revision: HistoryRevision;
-  rows: HistoryRow[];
-}
-
-/** What the gateway's refund form claims: each value as the cancellation answered it. */
-export interface RefundClaim {
-  hotelId: string;
-  reservationId: string;
-  amount: string;
-  invoiceNumber: string;
-}
-
-export interface IssuedRefund {
-  reservationId: string;
-  hotelName: string;
-  amount: string;
-  invoiceNumber: string;
-  booker: { name: string; emailId: string } | undefined;
-}
-
-export type RefundOutcome =
-  | { kind: "refunded"; refund: IssuedRefund }
-  | { kind: "alreadyRefunded" }
-  | { kind: "refused"; reason: string };
-
-export interface CancellationRepository {
-  /** The reservation with that id, or undefined. */
-  details(reservationId: string): Promise<ReservationView | undefined>;
-  /** Cancels a paid reservation of that hotel whose check-in moment has not passed. */
-  cancel(reservationId: string, hotelId: string): Promise<CancelOutcome>;
-  /** The reservations of the customer's bookings, newest check-in first, with the history revisions read with them. */
-  history(query: HistoryQuery): Promise<History>;
-  /** True when any booking was made for the customer id (the history has something to show). */
-  hasBookings(customerId: string): Promise<boolean>;
-  /** The history revisions now: together they move on with every change of what the customer's history answers. */
-  historyRevision(customerId: string): Promise<HistoryRevision>;
-  /** Issues the refund of a recorded cancellation, once. */
-  refund(claim: RefundClaim): Promise<RefundOutcome>;
-}
+import type {
+  CancellationRepository,
+  CancelOutcome,
+  History,
+  HistoryQuery,
+  HistoryRevision,
+  RefundClaim,
+  RefundOutcome,
+  ReservationView,
+} from "./repositories.ts";
 
 interface DetailsRow {
   reservationId: string;

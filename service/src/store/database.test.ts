@@ -2,11 +2,11 @@ import { chmodSync, mkdtempSync, rmSync, statSync } from "node:fs";
 import { tmpdir } from "node:os";
 import { dirname, join } from "node:path";
 import { afterEach, describe, expect, it } from "vitest";
+import { freeRooms, takeRooms } from "../../test/rooms.ts";
 import { addDays } from "../domain/localDate.ts";
 import { bestAvailablePrice } from "../domain/pricing.ts";
 import { CALENDAR_DAYS, topUpCalendar } from "./calendar.ts";
 import { type Db, openDatabase } from "./database.ts";
-import { freeRooms, takeRooms } from "./inventory.ts";
 import { migrate, migrations } from "./migrations.ts";
 import { seedIfEmpty } from "./seed.ts";
 

@@ -1,10 +1,10 @@
 import { afterEach, beforeEach, describe, expect, it } from "vitest";
 import type { RateRecord, RoomEntry, SearchResultRecord } from "../../../protocol/availability.ts";
+import { findOffers } from "../../test/offers.ts";
+import { takeRooms } from "../../test/rooms.ts";
 import type { AvailabilityQuery } from "../domain/availability.ts";
 import { addDays } from "../domain/localDate.ts";
 import { type Db, openDatabase } from "./database.ts";
-import { takeRooms } from "./inventory.ts";
-import { findOffers } from "./offers.ts";
 
 const TODAY = "2030-03-04"; // a Monday
 // Vantora Haddo Harbour (1031), alone in its city: 2 STD rooms for two, 1 SGL room for one.

@@ -1,13 +1,10 @@
 // The store's side of a search: one read of the city's hotels, plans and the room types
 // free for the stay. What to offer from it is the pure step in domain/availability.ts.
-import type { SearchResultRecord } from "../../../protocol/availability.ts";
 import {
   type AvailabilityQuery,
-  buildAvailability,
   type CityHotel,
   type CityStay,
   checkOutOf,
-  isSearchable,
   type StayType,
 } from "../domain/availability.ts";
 import type { HotelRatePlan } from "../domain/ratePlan.ts";
@@ -61,10 +58,4 @@ export function readCityStay(db: Db, query: AvailabilityQuery): CityStay {
     .filter((t) => t.nights === query.nights)
     .map(({ nights: _, prices, ...t }): StayType => ({ ...t, dayPrices: prices.split(",").map(Number) }));
   return { hotels, plans: s.plans.all(query.cityId), stayTypes };
-}
-
-/** The offers for a search: the store's read, then the pure step. */
-export function findOffers(db: Db, query: AvailabilityQuery): SearchResultRecord[] {
-  if (!isSearchable(query)) return [];
-  return buildAvailability(query, readCityStay(db, query));
 }

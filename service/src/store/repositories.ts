@@ -5,9 +5,8 @@
 import type { CityRecord, SearchResultRecord } from "../../../protocol/availability.ts";
 import type { CountryStateEntry, HotelListEntry } from "../../../protocol/members.ts";
 import type { AvailabilityQuery } from "../domain/availability.ts";
+import type { HoldOutcome, HoldRequest } from "../domain/holds.ts";
 import type { GuardRule, Member, MemberDetails } from "../domain/members.ts";
-import type { CancellationRepository } from "./cancellations.ts";
-import type { ReservationRepository } from "./reservations.ts";
 
 export type { CountryStateEntry, HotelListEntry };
 
@@ -111,6 +110,150 @@ export interface GuardRepository {
   attempt(key: string, atMs: number, rule: GuardRule): Promise<boolean>;
   /** Forgets the key's attempts and its lock (a sign-in that succeeded). */
   clear(key: string): Promise<void>;
+}
+
+// The reservations: holds, and the gateway's payment of them.
+/** One part of a payment: a reservation and the amount the form says it costs. */
+export interface PaymentPart {
+  reservationId: string;
+  amount: number;
+}
+
+/** What the gateway's form asks to pay. */
+export interface PaymentClaim {
+  hotelId: string;
+  parts: PaymentPart[];
+  total: number;
+}
+
+/** A payment page the gateway showed, with what it may take. */
+export interface PaymentFlow {
+  flowId: string;
+  csrfToken: string;
+  hotelId: string;
+  hotelName: string;
+  cityName: string;
+  parts: PaymentPart[];
+  total: number;
+  paid: boolean;
+}
+
+export type PaymentCheck =
+  { kind: "payable"; flow: PaymentFlow } | { kind: "alreadyPaid" } | { kind: "refused"; reason: string };
+
+export interface PaidBooking {
+  reservationIds: string[];
+  total: number;
+  hotelName: string;
+  booker: { name: string; emailId: string } | undefined;
+}
+
+export type PaymentOutcome =
+  { kind: "paid"; paid: PaidBooking } | { kind: "alreadyPaid" } | { kind: "refused"; reason: string };
+
+export interface ReservationRepository {
+  /** Holds every room of the booking, or none; refuses what the catalogue cannot take. */
+  hold(request: HoldRequest): Promise<HoldOutcome>;
+  /** Checks a payment form against the held reservations and, when payable, opens a flow for it. */
+  startPayment(claim: PaymentClaim): Promise<PaymentCheck>;
+  /** A flow by its id; undefined when there is none. */
+  flow(flowId: string): Promise<PaymentFlow | undefined>;
+  /** Marks every reservation of the flow paid by card, once. */
+  confirmPayment(flowId: string): Promise<PaymentOutcome>;
+  /** Lapses every unpaid hold past its time and frees its rooms; answers how many. */
+  expire(): Promise<number>;
+}
+
+// The cancellation side: the look-up, the cancellation, a member's history and the refund.
+/** One reservation as the look-up shows it; amounts in whole paise. */
+export interface ReservationView {
+  reservationId: string;
+  hotelId: string;
+  /** "02" held, "01" paid, "06" cancelled or lapsed (a hold past its time counts as lapsed). */
+  status: string;
+  checkInDate: string;
+  checkOutDate: string;
+  bookerLastName: string;
+  bookerEmail: string;
+  bookerContactNumber: string;
+  roomTypeName: string;
+  adults: number;
+  extraBed: boolean;
+  paidPaise: number;
+  /** What cancelling now would keep; for a cancelled reservation, what its cancellation kept. */
+  chargesPaise: number;
+  paymentMode: string;
+}
+
+export type CancelOutcome =
+  | { kind: "cancelled"; hotelId: string; reservationId: string; refundPaise: number; invoiceNumber: string }
+  | { kind: "unknown" }
+  | { kind: "notCancellable" };
+
+export interface HistoryQuery {
+  customerId: string;
+  /** Check-in on or after this date, when given. */
+  from: string | undefined;
+  /** Check-in on or before this date, when given. */
+  to: string | undefined;
+  /** At most this many rows; undefined for all. */
+  limit: number | undefined;
+}
+
+export interface HistoryRow {
+  reservationId: string;
+  hotelName: string;
+  checkInDate: string;
+  /** Midnight (Asia/Kolkata) of the check-in and check-out dates, ms since the epoch. */
+  checkInMidnight: number;
+  checkOutMidnight: number;
+}
+
+/** What a history answer was read at: the revision of every history, and the customer's own. */
+export interface HistoryRevision {
+  all: number;
+  customer: number;
+}
+
+export interface History {
+  revision: HistoryRevision;
+  rows: HistoryRow[];
+}
+
+/** What the gateway's refund form claims: each value as the cancellation answered it. */
+export interface RefundClaim {
+  hotelId: string;
+  reservationId: string;
+  amount: string;
+  invoiceNumber: string;
+}
+
+export interface IssuedRefund {
+  reservationId: string;
+  hotelName: string;
+  amount: string;
+  invoiceNumber: string;
+  booker: { name: string; emailId: string } | undefined;
+}
+
+export type RefundOutcome =
+  | { kind: "refunded"; refund: IssuedRefund }
+  | { kind: "alreadyRefunded" }
+  | { kind: "refused"; reason: string };
+
+export interface CancellationRepository {
+  /** The reservation with that id, or undefined. */
+  details(reservationId: string): Promise<ReservationView | undefined>;
+  /** Cancels a paid reservation of that hotel whose check-in moment has not passed. */
+  cancel(reservationId: string, hotelId: string): Promise<CancelOutcome>;
+  /** The reservations of the customer's bookings, newest check-in first, with the history revisions read with them. */
+  history(query: HistoryQuery): Promise<History>;
+  /** True when any booking was made for the customer id (the history has something to show). */
+  hasBookings(customerId: string): Promise<boolean>;
+  /** The history revisions now: together they move on with every change of what the customer's history answers. */
+  historyRevision(customerId: string): Promise<HistoryRevision>;
+  /** Issues the refund of a recorded cancellation, once. */
+  refund(claim: RefundClaim): Promise<RefundOutcome>;
 }
 
 export interface Repositories {

@@ -26,57 +26,14 @@ import { CALENDAR_DAYS } from "./calendar.ts";
 import type { Db } from "./db.ts";
 import { releaseRooms } from "./inventory.ts";
 import { memoized, preparedPerDatabase } from "./prepared.ts";
-
-/** One part of a payment: a reservation and the amount the form says it costs. */
-export interface PaymentPart {
-  reservationId: string;
-  amount: number;
-}
-
-/** What the gateway's form asks to pay. */
-export interface PaymentClaim {
-  hotelId: string;
-  parts: PaymentPart[];
-  total: number;
-}
-
-/** A payment page the gateway showed, with what it may take. */
-export interface PaymentFlow {
-  flowId: string;
-  csrfToken: string;
-  hotelId: string;
-  hotelName: string;
-  cityName: string;
-  parts: PaymentPart[];
-  total: number;
-  paid: boolean;
-}
-
-export type PaymentCheck =
-  { kind: "payable"; flow: PaymentFlow } | { kind: "alreadyPaid" } | { kind: "refused"; reason: string };
-
-export interface PaidBooking {
-  reservationIds: string[];
-  total: number;
-  hotelName: string;
-  booker: { name: string; emailId: string } | undefined;
-}
-
-export type PaymentOutcome =
-  { kind: "paid"; paid: PaidBooking } | { kind: "alreadyPaid" } | { kind: "refused"; reason: string };
-
-export interface ReservationRepository {
-  /** Holds every room of the booking, or none; refuses what the catalogue cannot take. */
-  hold(request: HoldRequest): Promise<HoldOutcome>;
-  /** Checks a payment form against the held reservations and, when payable, opens a flow for it. */
-  startPayment(claim: PaymentClaim): Promise<PaymentCheck>;
-  /** A flow by its id; undefined when there is none. */
-  flow(flowId: string): Promise<PaymentFlow | undefined>;
-  /** Marks every reservation of the flow paid by card, once. */
-  confirmPayment(flowId: string): Promise<PaymentOutcome>;
-  /** Lapses every unpaid hold past its time and frees its rooms; answers how many. */
-  expire(): Promise<number>;
-}
+import type {
+  PaymentCheck,
+  PaymentClaim,
+  PaymentFlow,
+  PaymentOutcome,
+  PaymentPart,
+  ReservationRepository,
+} from "./repositories.ts";
 
 interface ReservationRow {
   reservationId: string;

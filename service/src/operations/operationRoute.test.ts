@@ -12,6 +12,7 @@ import {
   testCipher,
   testSettings,
 } from "../../test/helper.ts";
+import { anyText, optional } from "./fields.ts";
 import { registerOperation } from "./operationRoute.ts";
 
 // A route of the tests' own: one clear field and one enciphered field, echoed back,
@@ -23,15 +24,17 @@ const echo = (method: "GET" | "POST"): Operation => ({
   enciphered: ["password"],
 });
 
+const echoFields = { userName: optional(anyText), password: anyText };
+
 const ECHO_PREFIX = "/echo";
 
 function withEchoRoutes(app: FastifyInstance): FastifyInstance {
   app.register(
     async (scope) => {
       for (const method of ["GET", "POST"] as const) {
-        registerOperation(scope, echo(method), (fields) => ({
-          userName: fields.optional("userName") ?? null,
-          password: fields.required("password"),
+        registerOperation(scope, echo(method), echoFields, (fields) => ({
+          userName: fields.userName ?? null,
+          password: fields.password,
         }));
       }
     },
@@ -143,7 +146,7 @@ const FAULTY_PATH = FAULTY_SCOPE.prefix + operationPath("resvHistory");
 describe("client faults and internal faults", () => {
   const app = withEchoRoutes(buildTestApp());
   app.register(async (scope) => {
-    registerOperation(scope, { ...operationOf("resvHistory"), fields: [] }, () => {
+    registerOperation(scope, { ...operationOf("resvHistory"), fields: [] }, {}, () => {
       throw new Error("SQLITE_CORRUPT at /var/lib/vantora/vantora.db");
     });
   }, FAULTY_SCOPE);
@@ -218,7 +221,7 @@ describe("the log", () => {
     const lines: string[] = [];
     const app = withEchoRoutes(buildTestApp({ logStream: { write: (line) => void lines.push(line) } }));
     app.register(async (scope) => {
-      registerOperation(scope, { ...operationOf("resvHistory"), fields: [] }, () => {
+      registerOperation(scope, { ...operationOf("resvHistory"), fields: [] }, {}, () => {
         throw new Error("boom");
       });
     }, FAULTY_SCOPE);
@@ -257,5 +260,37 @@ describe("the log", () => {
     ]) {
       expect(log).not.toContain(leak);
     }
+  });
+});
+
+describe("a route's decoders", () => {
+  it.each([
+    ["a field without its decoder", { password: anyText }],
+    ["a decoder of no field", { ...echoFields, pin: anyText }],
+  ])("refuse %s when the route is registered", async (_case, decoders) => {
+    const app = buildTestApp();
+    expect(() => registerOperation(app, echo("POST"), decoders, () => null)).toThrow(/decodes/);
+    await app.close();
+  });
+
+  it("admit the request before any field is read or decoded", async () => {
+    const app = buildTestApp();
+    const admitted: string[] = [];
+    app.register(
+      async (scope) => {
+        registerOperation(scope, echo("POST"), echoFields, () => "answered", {
+          admit: (request) => {
+            admitted.push(request.url);
+            throw Object.assign(new Error("over the limit"), { statusCode: 429 });
+          },
+        });
+      },
+      { prefix: ECHO_PREFIX },
+    );
+    // The required password is missing: the refusal comes first all the same.
+    const response = await app.inject({ method: "POST", url: ECHO_PATH, headers: formHeaders, payload: "" });
+    expect(response.statusCode).toBe(429);
+    expect(admitted).toEqual([ECHO_PATH]);
+    await app.close();
   });
 });

@@ -1,6 +1,7 @@
 // One route per operation, all alike: the credential first, then the fields read from
-// the query (GET) or the form body (POST), the enciphered ones deciphered, and the
-// handler's answer sent as JSON or, for a text operation, as plain text.
+// the query (GET) or the form body (POST), the enciphered ones deciphered, each decoded
+// by the operation's own decoder, and the handler's answer sent as JSON or, for a text
+// operation, as plain text.
 import type { FastifyInstance, FastifyReply, FastifyRequest } from "fastify";
 import type { FieldCipher } from "../../../protocol/cipher.ts";
 import {
@@ -10,17 +11,10 @@ import {
   operationOf,
   operationPath,
 } from "../../../protocol/operations.ts";
-import { requireServiceCredential } from "./basicAuth.ts";
-import { ClientError } from "./errors.ts";
-import { formFields, queryFields } from "./formBody.ts";
-
-/** Reads the fields of one operation; only the names of its table entry are accepted. */
-export interface FieldReader<F extends string = string> {
-  /** The field's text; a missing or empty field is refused with 400 naming it. */
-  required(name: F): string;
-  /** The field's text, or undefined when it was not sent. */
-  optional(name: F): string | undefined;
-}
+import { requireServiceCredential } from "../plugins/basicAuth.ts";
+import { ClientError } from "../plugins/errors.ts";
+import { formFields, queryFields } from "../plugins/formBody.ts";
+import type { Decoded, FieldDecoder } from "./fields.ts";
 
 /** An answer already written as JSON text, sent as it stands. */
 export class JsonText {
@@ -28,10 +22,18 @@ export class JsonText {
 }
 
 /** Returns the answer: a JSON value (or its JsonText), or the text of a text operation. */
-export type OperationHandler<F extends string = string> = (
-  fields: FieldReader<F>,
-  request: FastifyRequest,
-) => unknown;
+export type OperationHandler<V> = (fields: V, request: FastifyRequest) => unknown;
+
+/** One decoder for each field of the operation. */
+export type FieldDecoders<F extends string> = { readonly [K in F]: FieldDecoder<unknown> };
+
+export interface OperationRouteOptions {
+  /**
+   * Runs before any field is read: a refusal that does not depend on the fields (an
+   * address over its limit) is answered first, whatever the fields hold.
+   */
+  admit?: (request: FastifyRequest) => void;
+}
 
 function readFields(
   operation: Operation,
@@ -56,23 +58,27 @@ function readFields(
   return values;
 }
 
-function fieldReader(operation: Operation, values: ReadonlyMap<string, string>): FieldReader {
-  const known = (name: string): void => {
-    // A name outside the operation's table is a fault of the handler, not of the client.
-    if (!operation.fields.includes(name)) throw new Error(`${operation.name} has no field ${name}`);
-  };
-  return {
-    required(name) {
-      known(name);
-      const value = values.get(name);
-      if (value === undefined || value === "") throw new ClientError(`${name} is required`, name);
-      return value;
-    },
-    optional(name) {
-      known(name);
-      return values.get(name);
-    },
-  };
+/** Each field through its decoder, in wire order, so the first at fault is the one named. */
+function decodeFields(
+  operation: Operation,
+  decoders: Readonly<Record<string, FieldDecoder<unknown>>>,
+  values: ReadonlyMap<string, string>,
+): Record<string, unknown> {
+  const decoded: Record<string, unknown> = {};
+  for (const name of operation.fields) {
+    const decoder = decoders[name];
+    if (decoder === undefined) throw new Error(`${operation.name} has no decoder for ${name}`);
+    decoded[name] = decoder(values.get(name), name);
+  }
+  return decoded;
+}
+
+/** The decoders are the operation's fields, no more and no fewer: a fault of the code, found at start. */
+function checkDecoders(operation: Operation, decoders: Readonly<Record<string, unknown>>): void {
+  const declared = Object.keys(decoders).sort().join();
+  const fields = [...operation.fields].sort().join();
+  if (declared !== fields)
+    throw new Error(`${operation.name} decodes [${declared}], not its fields [${fields}]`);
 }
 
 function sentFields(operation: Operation, request: FastifyRequest): ReadonlyArray<readonly [string, string]> {
@@ -97,32 +103,41 @@ async function sendAnswer(operation: Operation, reply: FastifyReply, answer: unk
 }
 
 /**
- * Registers an operation's route. An operation is named from the table; a whole
+ * Registers an operation's route, with one decoder per field of the operation; the
+ * handler gets the decoded values. An operation is named from the table; a whole
  * `Operation` may be given instead where a route needs a table entry of its own.
  */
-export function registerOperation<N extends OperationName>(
+export function registerOperation<N extends OperationName, D extends FieldDecoders<FieldOf<N>>>(
   app: FastifyInstance,
   operation: N,
-  handler: OperationHandler<FieldOf<N>>,
+  decoders: D,
+  handler: OperationHandler<Decoded<D>>,
+  options?: OperationRouteOptions,
 ): void;
-export function registerOperation(
+export function registerOperation<D extends Readonly<Record<string, FieldDecoder<unknown>>>>(
   app: FastifyInstance,
   operation: Operation,
-  handler: OperationHandler,
+  decoders: D,
+  handler: OperationHandler<Decoded<D>>,
+  options?: OperationRouteOptions,
 ): void;
 export function registerOperation(
   app: FastifyInstance,
   operation: OperationName | Operation,
-  handler: OperationHandler,
+  decoders: Readonly<Record<string, FieldDecoder<unknown>>>,
+  handler: OperationHandler<Record<string, unknown>>,
+  options: OperationRouteOptions = {},
 ): void {
   const entry = typeof operation === "string" ? operationOf(operation) : operation;
+  checkDecoders(entry, decoders);
   app.route({
     method: entry.method,
     url: operationPath(entry.name),
     onRequest: requireServiceCredential,
     handler: async (request, reply) => {
+      options.admit?.(request);
       const values = readFields(entry, sentFields(entry, request), request.server.fieldCipher);
-      const answer = await handler(fieldReader(entry, values), request);
+      const answer = await handler(decodeFields(entry, decoders, values), request);
       return sendAnswer(entry, reply, answer);
     },
   });
