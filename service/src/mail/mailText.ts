@@ -27,10 +27,10 @@ export function rupeesText(amount: number): string {
   return `Rs. ${paiseText(toPaise(amount))}`;
 }
 
-/** "MUMBAI" as "Mumbai", "PORT BLAIR" as "Port Blair". */
-export function cityText(cityName: string): string {
-  return plainText(cityName).replace(
-    /\S+/g,
+/** A name the catalogue keeps in capitals in title case: "PORT BLAIR-HADDO" as "Port Blair-Haddo". */
+export function titleText(name: string): string {
+  return plainText(name).replace(
+    /\p{L}+/gu,
     (word) => word.charAt(0).toUpperCase() + word.slice(1).toLowerCase(),
   );
 }

@@ -6,13 +6,13 @@ import { html } from "../gateway/html.ts";
 import { stayCalendar } from "./calendar.ts";
 import { type MailMessage, plainText } from "./composition.ts";
 import {
-  cityText,
   dayText,
   HOW_TO_CANCEL,
   htmlDocument,
   nightsBetween,
   plural,
   rupeesText,
+  titleText,
 } from "./mailText.ts";
 
 export interface PaidRoom {
@@ -48,7 +48,7 @@ const guestsText = (room: PaidRoom): string =>
 
 export function paymentMail(facts: PaymentMailFacts): MailMessage {
   const hotel = plainText(facts.hotelName);
-  const city = cityText(facts.cityName);
+  const city = titleText(facts.cityName);
   const booker = plainText(facts.bookerName);
   const phone = plainText(facts.reservationPhone);
   const nights = plural(nightsBetween(facts.checkInDate, facts.checkOutDate), "night", "nights");
@@ -57,7 +57,7 @@ export function paymentMail(facts: PaymentMailFacts): MailMessage {
   const ids = facts.rooms.map((r) => r.reservationId);
   const rooms = facts.rooms.map((room) => ({
     id: room.reservationId,
-    type: plainText(room.roomType),
+    type: titleText(room.roomType),
     guests: guestsText(room),
     amount: rupeesText(room.amount),
   }));

@@ -3,7 +3,7 @@
 // alternative.
 import { html } from "../gateway/html.ts";
 import { type MailMessage, plainText } from "./composition.ts";
-import { dayText, htmlDocument } from "./mailText.ts";
+import { dayText, htmlDocument, titleText } from "./mailText.ts";
 
 export interface RefundMailFacts {
   to: string;
@@ -29,7 +29,7 @@ export function refundMail(facts: RefundMailFacts): MailMessage {
     facts.stay === undefined
       ? undefined
       : {
-          room: plainText(facts.stay.roomType),
+          room: titleText(facts.stay.roomType),
           dates: `${dayText(facts.stay.checkInDate)} to ${dayText(facts.stay.checkOutDate)}`,
         };
   const lines = [
