@@ -110,7 +110,7 @@ describe("the confirmation mail of a payment", () => {
         "2 adults",
         "Single Room",
         "1 adult",
-        "Booking Cancellation",
+        "press CANCEL BOOKINGS",
         "Cancel Booking",
         `Reservations: ${testSettings.reservationPhone}`,
         ...booking.rooms.flatMap((r) => [r.reservationId, rupees(Number(r.amountPayable))]),

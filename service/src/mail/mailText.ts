@@ -39,11 +39,12 @@ export const plural = (n: number, one: string, many: string): string => `${n} ${
 
 /** How a paid reservation is cancelled, and what cancelling keeps back. */
 export const HOW_TO_CANCEL = [
-  "To cancel a room, open Booking Cancellation in the Vantora app, enter its reservation id,",
-  "then the check-in date and the booker's last name, e-mail or mobile number, and press",
-  "Cancel Booking. Cancelled more than 48 hours before 14:00 (India time) on the check-in",
-  "date, a room costs nothing; from 48 to 24 hours before, half its amount is kept; later,",
-  "all of it. The refund goes back to the card you paid with.",
+  "To cancel a room, press CANCEL BOOKINGS on the home screen of the Vantora app,",
+  "enter its reservation id, then the check-in date, the booker's last name and",
+  "e-mail or mobile number, and press Cancel Booking. Cancelled more than 48 hours",
+  "before 14:00 (India time) on the check-in date, a room costs nothing; from 48 to",
+  "24 hours before, half its amount is kept; later, all of it. The refund goes back",
+  "to the card you paid with.",
 ];
 
 /** An HTML mail's whole document around its body. */
