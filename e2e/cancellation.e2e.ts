@@ -92,7 +92,7 @@ describe("cancelling a reservation as its booker", () => {
     await page.waitForSelector("#in-app-browser", { state: "detached" });
 
     expect((await serviceRecord(made.reservationId)).reservationStatus).toBe("06");
-    expect(mailsTo(email).filter((mail) => /^Subject: .*Refund/m.test(mail))).toEqual([]);
+    expect((await mailsTo(email)).filter((mail) => /^Subject: .*Refund/m.test(mail))).toEqual([]);
     expectNoConsoleErrors(consoleErrors);
     await close();
   });

@@ -167,7 +167,7 @@ export async function cancelAndRefund(
   await page.waitForSelector("#in-app-browser", { state: "detached" });
 
   expect((await serviceRecord(record.reservationID)).reservationStatus).toBe("06");
-  const mails = mailsTo(bookerEmail).filter((mail) => /^Subject: .*Refund/m.test(mail));
+  const mails = (await mailsTo(bookerEmail)).filter((mail) => /^Subject: .*Refund/m.test(mail));
   expect(mails).toHaveLength(1);
   expect(mails[0]).toContain(record.reservationID);
   expect(mails[0]).toContain(record.amountPaid);

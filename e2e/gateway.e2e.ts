@@ -2,10 +2,8 @@
 // through the service, its payment page submitted, then the gateway's own pages: the
 // card form, a declined card and a retry, a number failing its check, the payment
 // received with Done leading to the exit page, a replay, and Cancel payment.
-import { readdirSync, readFileSync } from "node:fs";
-import { join } from "node:path";
 import type { Page } from "playwright-core";
-import { describe, expect, inject, it } from "vitest";
+import { describe, expect, it } from "vitest";
 import { encodeForm, FORM_CONTENT_TYPE } from "../protocol/form.ts";
 import { operationPath } from "../protocol/operations.ts";
 import { addDays, today } from "../service/src/domain/localDate.ts";
@@ -18,6 +16,7 @@ import {
   serviceAuthHeader,
   waitForScreen,
 } from "./harness.ts";
+import { mailsTo } from "./outbox.ts";
 
 interface HeldRoom {
   reservationId: string;
@@ -73,15 +72,6 @@ async function fillCard(page: Page, number: string): Promise<void> {
   ]);
 }
 
-const outboxMails = (): string[] => {
-  const dir = join(inject("dataDir"), "outbox");
-  try {
-    return readdirSync(dir).map((name) => readFileSync(join(dir, name), "utf8"));
-  } catch {
-    return [];
-  }
-};
-
 describe("the payment gateway", () => {
   it("takes a payment after a declined card and a number failing its check, once, and mails the booker", async () => {
     const booking = await holdTwoRooms();
@@ -114,7 +104,7 @@ describe("the payment gateway", () => {
     expect(await page.textContent("h1")).toBe("Payment received");
     for (const room of booking.rooms) expect(await page.textContent("main")).toContain(room.reservationId);
 
-    const mails = outboxMails().filter((m) => m.includes(`To: booker${day}@example.com`));
+    const mails = await mailsTo(`booker${day}@example.com`);
     expect(mails).toHaveLength(1);
     expect(mails[0]).toMatch(/Subject: Reservation confirmed/);
     for (const room of booking.rooms) expect(mails[0]).toContain(room.reservationId);
@@ -152,7 +142,7 @@ describe("the payment gateway", () => {
     await page.waitForURL(/BravletPayment/);
     await page.waitForSelector("h1");
     expect(await page.textContent("h1")).toBe("This reservation is already paid.");
-    expect(outboxMails().filter((m) => m.includes(`To: booker${day}@example.com`))).toHaveLength(1);
+    expect(await mailsTo(`booker${day}@example.com`)).toHaveLength(1);
 
     await close();
     // The gateway's pages keep to the page policy: no blocked style, form or script.

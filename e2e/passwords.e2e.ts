@@ -85,7 +85,7 @@ describe("the forgotten password", () => {
     expect(await answerAlert(page)).toBe("Password forwarded to email.");
     // Back to the option select's sign-in screen, whichever one led here.
     await waitForScreen(page, "loginPage");
-    const mails = mailsTo(member.email);
+    const mails = await mailsTo(member.email);
     expect(mails).toHaveLength(1);
     expect(mails[0]).toMatch(/^Subject: .*password/im);
     const oneTime = /^One-time password: ([A-Za-z0-9]{10})\r?$/m.exec(mails[0] ?? "")?.[1];
@@ -105,7 +105,7 @@ describe("the forgotten password", () => {
     expect(await answerAlert(page)).toBe("Input combination is not valid");
     expect(await values(page, FORGOT_FIELDS)).toEqual(["", "", "", ""]);
     expect(await focusedId(page)).toBe("forgotPwdusername");
-    expect(mailsTo(member.email)).toEqual([]);
+    expect(await mailsTo(member.email)).toEqual([]);
     expectNoConsoleErrors(consoleErrors);
     await close();
   });

@@ -4,10 +4,8 @@
 // screen; then the confirmation mail in the outbox. Also leaving the payment page by
 // Cancel, Home or Close without asking the service, and a provisional reservation that
 // is refused or fails. (A declined card and its retry: paymentGateway.e2e.ts.)
-import { readdirSync, readFileSync } from "node:fs";
-import { join } from "node:path";
 import type { Frame, Page, Request } from "playwright-core";
-import { describe, expect, inject, it } from "vitest";
+import { describe, expect, it } from "vitest";
 import type { HotelRecord, RateRecord } from "../protocol/availability.ts";
 import { encodeForm, FORM_CONTENT_TYPE } from "../protocol/form.ts";
 import { operationPath } from "../protocol/operations.ts";
@@ -23,6 +21,7 @@ import {
   shownScreen,
   waitForScreen,
 } from "./harness.ts";
+import { mailsTo } from "./outbox.ts";
 import { daysFromToday, type Search } from "./searchSteps.ts";
 
 const HOTEL = "Vantora Marine Drive";
@@ -129,19 +128,6 @@ async function payWith(page: Page, card: string): Promise<Frame> {
   return frame;
 }
 
-function mailsWith(subject: string): string[] {
-  const outbox = join(inject("dataDir"), "outbox");
-  let names: string[] = [];
-  try {
-    names = readdirSync(outbox).filter((n) => n.endsWith(".eml"));
-  } catch {
-    return [];
-  }
-  return names
-    .map((n) => readFileSync(join(outbox, n), "utf8"))
-    .filter((m) => m.includes(`Subject: ${subject}`) || m.includes(subject));
-}
-
 const serviceCalls = (requests: readonly Request[]) => requests.filter((r) => r.url().includes("/Bravlet/"));
 
 describe("a booking paid at the gateway", () => {
@@ -185,7 +171,9 @@ describe("a booking paid at the gateway", () => {
 
     await page.waitForSelector("#in-app-browser", { state: "detached" });
     await waitForScreen(page, "booking");
-    const mails = mailsWith("Reservation confirmed");
+    const mails = (await mailsTo("meera@example.in")).filter((m) =>
+      /^Subject: .*Reservation confirmed/m.test(m),
+    );
     const mine = mails.filter((m) => ids.every((id) => m.includes(id)));
     expect(mine).toHaveLength(1);
     expect(mine[0]).toContain("To: meera@example.in");

@@ -9,7 +9,7 @@ import { operationPath } from "../protocol/operations.ts";
 import { addDays, today } from "../service/src/domain/localDate.ts";
 import { bookingDocument } from "../service/test/bookings.ts";
 import { appUrl, expectNoConsoleErrors, openApp, serviceAuthHeader, waitForScreen } from "./harness.ts";
-import { mailsTo } from "./outbox.ts";
+import { mailsTo, parsedMailsTo } from "./outbox.ts";
 
 interface HeldRooms {
   hotelId: string;
@@ -89,10 +89,21 @@ describe("paying at the gateway from the payment page", () => {
       (url) => url.pathname === "/paymentexit.html" && url.searchParams.get("status") === "paid",
     );
 
-    const mails = mailsTo(email);
+    const mails = await mailsTo(email);
     expect(mails).toHaveLength(1);
     expect(mails[0]).toMatch(/^Subject: .*Reservation confirmed/m);
     for (const room of held.rooms) expect(mails[0]).toContain(room.reservationId);
+    // The mail to keep: an HTML alternative, each room's amount and the stay as a calendar file.
+    const [kept] = await parsedMailsTo(email);
+    expect(typeof kept?.html).toBe("string");
+    for (const room of held.rooms)
+      expect(kept?.text).toContain(`Rs. ${Number(room.amountPayable).toFixed(2)}`);
+    expect(kept?.attachments.map((a) => [a.filename, a.contentType])).toEqual([
+      ["stay.ics", "text/calendar"],
+    ]);
+    const stay = kept?.attachments[0]?.content.toString("utf8") ?? "";
+    expect(stay).toContain(`DTSTART;VALUE=DATE:${addDays(today(), 41).replaceAll("-", "")}`);
+    expect(stay).toContain(`DTEND;VALUE=DATE:${addDays(today(), 43).replaceAll("-", "")}`);
     expectNoConsoleErrors(consoleErrors);
     await close();
   });
@@ -105,11 +116,11 @@ describe("paying at the gateway from the payment page", () => {
     await payWith(page, "4000 0000 0000 0002");
     await page.waitForSelector("text=Your card was declined.");
     expect(await page.isVisible("#cardForm")).toBe(true);
-    expect(mailsTo(email)).toEqual([]);
+    expect(await mailsTo(email)).toEqual([]);
 
     await payWith(page, "4242 4242 4242 4242");
     await page.waitForSelector("h1:text-is('Payment received')");
-    expect(mailsTo(email)).toHaveLength(1);
+    expect(await mailsTo(email)).toHaveLength(1);
     expectNoConsoleErrors(consoleErrors);
     await close();
   });

@@ -106,7 +106,7 @@ describe("a refund at the gateway", () => {
     await page.waitForSelector("h1:text-is('Refund issued')");
     expect(await page.textContent("#refundAmount")).toBe(record.refundAmount);
     expect(await page.textContent("body")).toContain(record.reservationId);
-    const mails = mailsTo(email).filter((m) => /^Subject: .*Refund/m.test(m));
+    const mails = (await mailsTo(email)).filter((m) => /^Subject: .*Refund/m.test(m));
     expect(mails).toHaveLength(1);
     expect(mails[0]).toContain(record.reservationId);
     expect(mails[0]).toContain(record.refundAmount);
@@ -117,7 +117,7 @@ describe("a refund at the gateway", () => {
     );
     await postRefund(page, record);
     await page.waitForSelector("h1:text-is('This refund has already been issued.')");
-    expect(mailsTo(email).filter((m) => /^Subject: .*Refund/m.test(m))).toHaveLength(1);
+    expect((await mailsTo(email)).filter((m) => /^Subject: .*Refund/m.test(m))).toHaveLength(1);
     expectNoConsoleErrors(consoleErrors);
     await close();
   });
@@ -128,7 +128,7 @@ describe("a refund at the gateway", () => {
     const { page, consoleErrors, close } = await openApp("/paymentexit.html");
     await postRefund(page, record, `${Number(record.refundAmount) * 2}`);
     await page.waitForSelector("h1:text-is('This refund cannot be made.')");
-    expect(mailsTo(email).filter((m) => /^Subject: .*Refund/m.test(m))).toEqual([]);
+    expect((await mailsTo(email)).filter((m) => /^Subject: .*Refund/m.test(m))).toEqual([]);
     expectNoConsoleErrors(consoleErrors);
     await close();
   });

@@ -5,8 +5,7 @@
 import { createHash, timingSafeEqual } from "node:crypto";
 import type { FastifyInstance, FastifyPluginAsync, FastifyReply } from "fastify";
 import { GATEWAY_FLOW_PATH } from "../../../protocol/operations.ts";
-import { paymentMail } from "../mail/paymentMail.ts";
-import { refundMail } from "../mail/refundMail.ts";
+import { type BookingMailContext, confirmationMail, refundIssuedMail } from "../mail/bookingMails.ts";
 import { formFields } from "../plugins/formBody.ts";
 import { serviceOrigin } from "../plugins/requestOrigin.ts";
 import { gatewayContentSecurityPolicy } from "../plugins/securityHeaders.ts";
@@ -42,6 +41,12 @@ function sendPage(app: FastifyInstance, reply: FastifyReply, markup: string): Fa
     .type("text/html; charset=utf-8")
     .send(markup);
 }
+
+const mailContext = (app: FastifyInstance): BookingMailContext => ({
+  reservations: app.repos.cancellations,
+  reservationPhone: app.settings.reservationPhone,
+  now: app.now,
+});
 
 async function startPayment(
   app: FastifyInstance,
@@ -83,19 +88,10 @@ async function pay(
   if (outcome.kind === "alreadyPaid") return alreadyPaidPage(appOrigin);
   if (outcome.kind === "refused") return refusedPage(outcome.reason, appOrigin);
   const { paid } = outcome;
-  if (paid.booker !== undefined) {
-    // Only the request that made the payment gets here, so the mail goes once; a mail
-    // that cannot go is logged by the mailer and the payment stands.
-    await app.mailer.send(
-      paymentMail({
-        to: paid.booker.emailId,
-        bookerName: paid.booker.name,
-        hotelName: paid.hotelName,
-        reservationIds: paid.reservationIds,
-        total: paid.total,
-      }),
-    );
-  }
+  // Only the request that made the payment gets here, so the mail goes once; a mail
+  // that cannot go is logged by the mailer and the payment stands.
+  const mail = await confirmationMail(mailContext(app), flow, paid);
+  if (mail !== undefined) await app.mailer.send(mail);
   return paidPage(paid.reservationIds, appOrigin);
 }
 
@@ -110,19 +106,9 @@ async function refund(
   if (outcome.kind === "alreadyRefunded") return alreadyRefundedPage(appOrigin);
   if (outcome.kind === "refused") return refundRefusedPage(outcome.reason, appOrigin);
   const issued = outcome.refund;
-  if (issued.booker !== undefined) {
-    // Only the request that issued the refund gets here, so the mail goes once.
-    await app.mailer.send(
-      refundMail({
-        to: issued.booker.emailId,
-        bookerName: issued.booker.name,
-        hotelName: issued.hotelName,
-        reservationId: issued.reservationId,
-        amount: issued.amount,
-        invoiceNumber: issued.invoiceNumber,
-      }),
-    );
-  }
+  // Only the request that issued the refund gets here, so the mail goes once.
+  const mail = await refundIssuedMail(mailContext(app), issued);
+  if (mail !== undefined) await app.mailer.send(mail);
   return refundedPage(issued.reservationId, issued.amount, appOrigin);
 }
 

@@ -1,3 +1,4 @@
+import { simpleParser } from "mailparser";
 import { describe, expect, it } from "vitest";
 import { composeMessage, type Envelope, isMailAddress, type MailMessage } from "./composition.ts";
 import { loginCreatedMail } from "./loginCreatedMail.ts";
@@ -137,8 +138,13 @@ describe("the values a mail's body is built from", () => {
           to: "a@example.com",
           bookerName: forged,
           hotelName: forged,
-          reservationIds: ["1234567890"],
+          cityName: forged,
+          checkInDate: "2030-01-10",
+          checkOutDate: "2030-01-11",
+          rooms: [{ reservationId: "1234567890", roomType: forged, adults: 1, extraBed: false, amount: 1 }],
           total: 1,
+          reservationPhone: forged,
+          paidAt: envelope.date,
         }),
     ],
     [
@@ -151,6 +157,8 @@ describe("the values a mail's body is built from", () => {
           reservationId: "1234567890",
           amount: "1.00",
           invoiceNumber: "1",
+          stay: { checkInDate: "2030-01-10", checkOutDate: "2030-01-11", roomType: forged },
+          reservationPhone: forged,
         }),
     ],
     [
@@ -177,9 +185,17 @@ describe("the values a mail's body is built from", () => {
   ])("never carry a control character into %s", async (_case, build) => {
     const eml = await compose(build());
     expect(headersOf(eml).some((h) => /^Bcc:/i.test(h))).toBe(false);
-    const body = bodyText(eml);
-    expect(body).not.toMatch(/^Bcc:/m);
-    // biome-ignore lint/suspicious/noControlCharactersInRegex: finding them is the point
-    expect(body.replaceAll("\r\n", "")).not.toMatch(/[\x00-\x1f\u2028]/);
+    // Every part as a mail reader decodes it: the text, the HTML and any attachment.
+    const parsed = await simpleParser(eml);
+    const parts = [
+      parsed.text ?? "",
+      typeof parsed.html === "string" ? parsed.html : "",
+      ...parsed.attachments.map((a) => a.content.toString("utf8")),
+    ];
+    for (const part of parts) {
+      expect(part).not.toMatch(/^Bcc:/m);
+      // biome-ignore lint/suspicious/noControlCharactersInRegex: finding them is the point
+      expect(part.replace(/\r?\n/g, "")).not.toMatch(/[\x00-\x1f\u2028]/);
+    }
   });
 });

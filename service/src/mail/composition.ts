@@ -1,5 +1,6 @@
 // A mail as the service sends it, composed by nodemailer's own composer for the outbox
-// and for SMTP alike: one RFC 5322 message, UTF-8, with a text/plain body. No value can
+// and for SMTP alike: one RFC 5322 message, UTF-8, with a text/plain body, and when given
+// an HTML alternative of it and attachments (a calendar file of the stay). No value can
 // break out of its header: the recipient must be a plain address, line breaks leave the
 // subject, and nodemailer encodes what is not printable ASCII.
 import nodemailer from "nodemailer";
@@ -11,6 +12,17 @@ export interface MailMessage {
   subject: string;
   /** Plain text; lines end in "\n". */
   text: string;
+  /** The same as HTML, every value in it escaped; the text is the mail without it. */
+  html?: string;
+  attachments?: readonly MailAttachment[];
+}
+
+/** A file sent with the mail, built from values (never read from a path or a URL). */
+export interface MailAttachment {
+  filename: string;
+  /** The media type with its parameters, e.g. "text/calendar; charset=utf-8; method=PUBLISH". */
+  contentType: string;
+  content: string;
 }
 
 /** What the service adds to every message. */
@@ -57,6 +69,17 @@ export function mailOptions(message: MailMessage, envelope: Envelope): Mail.Opti
     to: message.to,
     subject: oneLine(message.subject),
     text: message.text,
+    ...(message.html === undefined ? {} : { html: message.html }),
+    ...(message.attachments === undefined
+      ? {}
+      : {
+          attachments: message.attachments.map((a) => ({
+            filename: oneLine(a.filename),
+            contentType: oneLine(a.contentType),
+            content: a.content,
+            contentDisposition: "attachment" as const,
+          })),
+        }),
     date: envelope.date,
     messageId: `<${oneLine(envelope.messageId)}>`,
     // Quoted-printable leaves ASCII lines of up to 76 characters as they are, so the
