@@ -18,6 +18,7 @@ import { entryCost, fillBooker, fillGuest, openBookingForm, person } from "./boo
 import {
   answerAlert,
   appUrl,
+  expectFlowLeftBehind,
   expectNoConsoleErrors,
   serviceAuthHeader,
   shownScreen,
@@ -185,6 +186,8 @@ describe("a booking paid at the gateway", () => {
 
     await page.waitForSelector("#in-app-browser", { state: "detached" });
     await waitForScreen(page, "booking");
+    // The paid booking's screens are left behind: Back never reopens its review.
+    await expectFlowLeftBehind(page);
     const mails = mailsWith("Reservation confirmed");
     const mine = mails.filter((m) => ids.every((id) => m.includes(id)));
     expect(mine).toHaveLength(1);

@@ -146,6 +146,13 @@ export function createFakePlatform(doc?: Document): FakePlatform {
         const to = history.at(-1);
         if (to !== undefined) show(to, left);
       },
+      startOver(id) {
+        log.push(`startOver ${id}`);
+        const left = history.at(-1) ?? null;
+        history.length = 0;
+        history.push(id);
+        if (left !== id) show(id, left);
+      },
       current() {
         return history.at(-1) ?? null;
       },

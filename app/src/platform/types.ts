@@ -22,6 +22,12 @@ export interface Screens<Id extends string = string> {
   goTo(id: Id): void;
   /** History back, through the browser's (the phone's) own history. */
   back(): void;
+  /**
+   * Shows `id` (its hooks run) as the screen of the history's first entry, leaving every
+   * later entry behind: Back from it then behaves as at start, and no screen left behind
+   * can be reached again by Back or Forward.
+   */
+  startOver(id: Id): void;
   /** The id of the screen now showing; null before the first. */
   current(): Id | null;
   /** Screen and dialog transitions on or off (off on Android). */
