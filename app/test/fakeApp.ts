@@ -80,6 +80,7 @@ export function createFakePlatform(doc?: Document): FakePlatform {
   const log: string[] = [];
   const firstShow = new Map<ScreenId, Array<() => void>>();
   const beforeShow = new Map<ScreenId, Array<(left: ScreenId | null) => void>>();
+  const afterShow = new Map<ScreenId, Array<(left: ScreenId | null) => void>>();
   const shown = new Set<ScreenId>();
   const history: ScreenId[] = [];
   const ready: Array<() => void> = [];
@@ -101,6 +102,7 @@ export function createFakePlatform(doc?: Document): FakePlatform {
     }
     for (const hook of beforeShow.get(id) ?? []) hook(left);
     swap(id);
+    for (const hook of afterShow.get(id) ?? []) hook(left);
   }
 
   const fake: FakePlatform = {
@@ -128,6 +130,9 @@ export function createFakePlatform(doc?: Document): FakePlatform {
       onBeforeShow(id, hook) {
         log.push(`onBeforeShow ${id}`);
         beforeShow.set(id, [...(beforeShow.get(id) ?? []), hook]);
+      },
+      onShown(id, hook) {
+        afterShow.set(id, [...(afterShow.get(id) ?? []), hook]);
       },
       start(first) {
         log.push(`start ${first}`);

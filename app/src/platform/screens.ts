@@ -9,7 +9,7 @@
 // over belong to an earlier era, and Forward onto one of them is turned straight back.
 //
 // A change runs in this order: first-show hooks (first showing only), before-show hooks
-// (told the screen left), then the swap. `current()` names the new screen from the swap on.
+// (told the screen left), then the swap, then the shown hooks. `current()` names the new screen from the swap on.
 // A change asked for while another runs (from inside a hook, say) waits in a queue.
 
 import { focusInModal } from "./focus.ts";
@@ -43,9 +43,13 @@ export function createScreens<Id extends string = string>(doc: Document): Screen
   const win = doc.defaultView;
   if (win === null) throw new Error("Screens need a document shown in a window.");
   const view: Window = win;
+  // Each showing sets the scroll itself (the top, or where a shown hook puts it); the
+  // browser's own restoring on Back would undo that after the fact.
+  view.history.scrollRestoration = "manual";
 
   const firstShowHooks = new Map<Id, Array<() => void>>();
   const beforeShowHooks = new Map<Id, Array<(left: Id | null) => void>>();
+  const shownHooks = new Map<Id, Array<(left: Id | null) => void>>();
   const shown = new Set<Id>();
   const pending: Change<Id>[] = [];
   let currentId: Id | null = null;
@@ -111,6 +115,7 @@ export function createScreens<Id extends string = string>(doc: Document): Screen
     for (const hook of beforeShowHooks.get(id) ?? []) hook(left);
     swap(id, true);
     focusHeading(target);
+    for (const hook of shownHooks.get(id) ?? []) hook(left);
   }
 
   function entry(screen: Id): EntryState {
@@ -215,6 +220,9 @@ export function createScreens<Id extends string = string>(doc: Document): Screen
     },
     onBeforeShow(id, hook) {
       addHook(beforeShowHooks, id, hook);
+    },
+    onShown(id, hook) {
+      addHook(shownHooks, id, hook);
     },
     start(first) {
       requireSection(first);

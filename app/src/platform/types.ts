@@ -16,6 +16,11 @@ export interface Screens<Id extends string = string> {
   onFirstShow(id: Id, hook: () => void): void;
   /** Runs before every showing of the screen, told which screen was left (null: none). */
   onBeforeShow(id: Id, hook: (left: Id | null) => void): void;
+  /**
+   * Runs after every showing, once the screen is up with the focus on its heading and its
+   * top in view, told which screen was left: a hook may move the focus and the view on.
+   */
+  onShown(id: Id, hook: (left: Id | null) => void): void;
   /** Shows the first screen at start-up without running its hooks. */
   start(first: Id): void;
   /** Goes to a screen (a new history entry); a change asked for during another waits for it. */
