@@ -13,7 +13,7 @@ import {
   PAYING_CARD_FIELDS,
   paymentForm,
 } from "../service/test/bookings.ts";
-import { answerAlert, appUrl, waitForScreen } from "./harness.ts";
+import { answerAlert, appUrl, expectFlowLeftBehind, waitForScreen } from "./harness.ts";
 import { mailsTo } from "./outbox.ts";
 import { pickDate } from "./searchSteps.ts";
 import { sendOperation } from "./serviceCalls.ts";
@@ -165,6 +165,8 @@ export async function cancelAndRefund(
   await frame.getByRole("button", { name: "Done" }).click();
   await waitForScreen(page, "booking");
   await page.waitForSelector("#in-app-browser", { state: "detached" });
+  // The cancelled reservation's screens are left behind: Back never reopens its details.
+  await expectFlowLeftBehind(page);
 
   expect((await serviceRecord(record.reservationID)).reservationStatus).toBe("06");
   const mails = (await mailsTo(bookerEmail)).filter((mail) => /^Subject: .*Refund/m.test(mail));

@@ -82,6 +82,26 @@ export async function waitForScreen(page: Page, id: string): Promise<void> {
   await page.waitForSelector(`section.screen#${id}:not([hidden])`);
 }
 
+/**
+ * On the home screen after a finished flow: once the history has walked back to the app's
+ * first entry, the browser's Back leaves nothing of the flow to show (the page opened on the
+ * app, so there is nothing before it) and its Forward is turned straight back.
+ */
+export async function expectFlowLeftBehind(page: Page): Promise<void> {
+  await waitForScreen(page, "booking");
+  await page.waitForFunction(() => (history.state as { depth?: unknown } | null)?.depth === 0, undefined, {
+    timeout: 5000,
+  });
+  for (const step of ["back", "forward", "back"] as const) {
+    if (step === "back") await page.goBack({ waitUntil: "commit" });
+    else await page.goForward({ waitUntil: "commit" });
+    // A step that does land on a screen shows it at once; give a walk back time to turn.
+    await page.waitForTimeout(150);
+    expect(page.url(), `after ${step}`).toBe(appUrl("/booking1.html"));
+    expect(await shownScreen(page), `after ${step}`).toBe("booking");
+  }
+}
+
 /** Opens the main page and waits for its home screen. */
 export async function openHome(options: OpenOptions = {}): Promise<OpenedApp> {
   const app = await openApp("/booking1.html", options);

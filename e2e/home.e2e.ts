@@ -105,7 +105,7 @@ describe("the home screen", () => {
 });
 
 describe("the header menu", () => {
-  it("opens and closes with its button, and declining Exit leaves everything as it was", async () => {
+  it("opens and closes with its button, Escape and a tap outside it, and declining Exit leaves everything as it was", async () => {
     const { page, consoleErrors, close } = await openHome();
     const menuButton = "#booking .menu-btn";
     await page.click(menuButton);
@@ -113,6 +113,22 @@ describe("the header menu", () => {
     expect(await page.getAttribute(menuButton, "aria-expanded")).toBe("true");
     await page.click(menuButton);
     await page.waitForSelector("#booking .exit-ul button", { state: "hidden" });
+
+    // Ways out without choosing: Escape, and a tap on the screen outside the list.
+    const closers: Array<[string, () => Promise<void>]> = [
+      ["Escape", () => page.keyboard.press("Escape")],
+      ["a tap on the header's logo", () => page.tap("#booking .screen-header h1")],
+      ["a tap on the screen's body", () => page.tap("#booking .screen-body", { position: { x: 8, y: 8 } })],
+    ];
+    for (const [name, leave] of closers) {
+      await page.tap(menuButton);
+      await page.waitForSelector("#booking .exit-ul button", { state: "visible" });
+      await leave();
+      await page.waitForSelector("#booking .exit-ul button", { state: "hidden" });
+      expect(await page.getAttribute(menuButton, "aria-expanded"), name).toBe("false");
+      expect(await page.$("#dialog"), name).toBeNull();
+      expect(await shownScreen(page), name).toBe("booking");
+    }
 
     await page.click(menuButton);
     await page.click("#booking .exit-ul button");

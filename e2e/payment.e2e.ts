@@ -16,6 +16,7 @@ import { entryCost, fillBooker, fillGuest, openBookingForm, person } from "./boo
 import {
   answerAlert,
   appUrl,
+  expectFlowLeftBehind,
   expectNoConsoleErrors,
   serviceAuthHeader,
   shownScreen,
@@ -162,7 +163,22 @@ describe("a booking paid at the gateway", () => {
     expect(await info.inputValue("input[name=inputTxnRef]")).toBe(
       rooms.map((r) => `${booked.hotelId}:${r.reservationId}:${r.amountPayable}`).join(","),
     );
+    // One bar: the page's own header is at the top, the browser's slim Close over its end.
+    expect(await page.$eval("#in-app-browser-frame", (f) => f.getBoundingClientRect().top)).toBe(0);
+    const bar = await page.$eval("#in-app-browser-close", (b) => b.getBoundingClientRect().bottom);
+    const pageHeader = await info.$eval(".screen-header", (h) => h.getBoundingClientRect().bottom);
+    expect(bar).toBeLessThanOrEqual(pageHeader);
+    // While "Please do not close" shows, there is no Close; the gateway's page has it again.
+    await page.route("**/BravletPayment/**", async (route) => {
+      await new Promise((resolve) => setTimeout(resolve, 500));
+      await route.continue();
+    });
     await info.click("#btnPaymentSubmit");
+    await info.waitForSelector("text=Please do not close or press back button");
+    await page.waitForSelector("#in-app-browser-close", { state: "hidden", timeout: 400 });
+    await paymentFrame(page, "#cardForm");
+    await page.waitForSelector("#in-app-browser-close", { state: "visible" });
+    await page.unroute("**/BravletPayment/**");
 
     const gateway = await payWith(page, "4242 4242 4242 4242");
     await gateway.waitForSelector("h1:text-is('Payment received')");
@@ -171,6 +187,8 @@ describe("a booking paid at the gateway", () => {
 
     await page.waitForSelector("#in-app-browser", { state: "detached" });
     await waitForScreen(page, "booking");
+    // The paid booking's screens are left behind: Back never reopens its review.
+    await expectFlowLeftBehind(page);
     const mails = (await mailsTo("meera@example.in")).filter((m) =>
       /^Subject: .*Reservation confirmed/m.test(m),
     );

@@ -110,6 +110,8 @@ describe("the booking review", () => {
     await page.fill("#Conumber1_1_1", "9");
     await page.fill("#Monumber1_1_1", "12");
     expect(await press(page, "btnSubmit")).toBe("Room 1:Adult 1 Enter valid 2-digit Country Code");
+    // OK puts the focus on the entry the alert names.
+    expect(await page.evaluate(() => document.activeElement?.id)).toBe("Conumber1_1_1");
     await page.fill("#Conumber1_1_1", "44");
     await page.fill("#Monumber1_1_1", "7700900123");
     await page.click("#btnSubmit");
@@ -134,6 +136,14 @@ describe("the booking review", () => {
     await waitForScreen(page, "policy_popup");
     await page.click("#policy_popup [data-header=close]");
     await waitForScreen(page, "bookingConf");
+    // Back where the guest was: on the terms box, in view, not at the top of the review.
+    expect(await page.evaluate(() => document.activeElement?.id)).toBe("squaredThree");
+    expect(
+      await page.locator("#squaredThree").evaluate((box) => {
+        const { top, bottom } = box.getBoundingClientRect();
+        return top >= 0 && bottom <= window.innerHeight;
+      }),
+    ).toBe(true);
     expect(await page.inputValue("#Email1_1_1")).toBe("asha.rani@example.co.in");
     expect(await page.textContent("#btnSubmit")).toBe("Save");
     expect(await page.isChecked("#squaredThree")).toBe(true);

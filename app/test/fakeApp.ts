@@ -80,6 +80,7 @@ export function createFakePlatform(doc?: Document): FakePlatform {
   const log: string[] = [];
   const firstShow = new Map<ScreenId, Array<() => void>>();
   const beforeShow = new Map<ScreenId, Array<(left: ScreenId | null) => void>>();
+  const afterShow = new Map<ScreenId, Array<(left: ScreenId | null) => void>>();
   const shown = new Set<ScreenId>();
   const history: ScreenId[] = [];
   const ready: Array<() => void> = [];
@@ -101,6 +102,7 @@ export function createFakePlatform(doc?: Document): FakePlatform {
     }
     for (const hook of beforeShow.get(id) ?? []) hook(left);
     swap(id);
+    for (const hook of afterShow.get(id) ?? []) hook(left);
   }
 
   const fake: FakePlatform = {
@@ -129,6 +131,9 @@ export function createFakePlatform(doc?: Document): FakePlatform {
         log.push(`onBeforeShow ${id}`);
         beforeShow.set(id, [...(beforeShow.get(id) ?? []), hook]);
       },
+      onShown(id, hook) {
+        afterShow.set(id, [...(afterShow.get(id) ?? []), hook]);
+      },
       start(first) {
         log.push(`start ${first}`);
         shown.add(first);
@@ -145,6 +150,13 @@ export function createFakePlatform(doc?: Document): FakePlatform {
         const left = history.pop() ?? null;
         const to = history.at(-1);
         if (to !== undefined) show(to, left);
+      },
+      startOver(id) {
+        log.push(`startOver ${id}`);
+        const left = history.at(-1) ?? null;
+        history.length = 0;
+        history.push(id);
+        if (left !== id) show(id, left);
       },
       current() {
         return history.at(-1) ?? null;

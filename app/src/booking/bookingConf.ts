@@ -185,28 +185,38 @@ export function createBookingConf(
     render(fromSavedCopy(), "read", true);
   }
 
-  /** The first failing adult's message, room by room and adult by adult. */
-  function firstFailure(check: (texts: ReviewTexts) => Failure<ReviewField> | null): string | null {
+  /** The first failing adult's message and entry, room by room and adult by adult. */
+  function firstFailure(
+    check: (texts: ReviewTexts) => Failure<ReviewField> | null,
+  ): { message: string; entry: HTMLInputElement | undefined } | null {
+    const fields = reviewFields();
     for (const [i, room] of fromReview().entries()) {
       for (const [j, values] of room.entries()) {
         const failure = check(textsOf(values));
-        if (failure !== null) return guestPrefix(i + 1, j + 1) + failure.text;
+        if (failure !== null) {
+          return {
+            message: guestPrefix(i + 1, j + 1) + failure.text,
+            entry: fields[i]?.[j]?.[failure.field],
+          };
+        }
       }
     }
     return null;
   }
 
+  /** Save's checks; a failure's OK puts the focus on the entry it names, as the booking form's OK does. */
   function validateSave(): boolean {
-    const message = firstFailure(checkReviewGuestForSave);
-    if (message === null) return true;
-    alertUser(ctx, message);
+    const failure = firstFailure(checkReviewGuestForSave);
+    if (failure === null) return true;
+    alertUser(ctx, failure.message, () => failure.entry?.focus());
     return false;
   }
 
   function makePayment(): void {
     ctx.platform.busy.show(WAIT_TEXT);
     const message =
-      firstFailure(checkReviewGuestForPayment) ?? (view.current?.terms.checked ? null : TERMS_MESSAGE);
+      firstFailure(checkReviewGuestForPayment)?.message ??
+      (view.current?.terms.checked ? null : TERMS_MESSAGE);
     if (message !== null) {
       alertUser(ctx, message);
       return;
@@ -242,6 +252,13 @@ export function createBookingConf(
     },
     // Back from the policies: the list, the tick, the mode and the counters stay.
     resume() {},
+    // ...and the guest is back at the terms box, which opened them.
+    returnToPlace() {
+      const terms = view.current?.terms;
+      if (terms === undefined) return;
+      terms.focus({ preventScroll: true });
+      terms.scrollIntoView?.({ block: "center" });
+    },
   };
 }
 

@@ -342,4 +342,41 @@ describe("the review's editing", () => {
       },
     ]);
   });
+
+  // Room 1 holds two adults, room 2 one; each case spoils one entry in edit mode.
+  it.each<[string, string, string]>([
+    ["Fname1_1_2", "", "Room 1:Adult 2 Please enter Name"],
+    ["Email1_1_1", "asha@", "Room 1:Adult 1 Enter valid Email Address"],
+    ["Conumber1_2_1", "9", "Room 2:Adult 1 Enter valid 2-digit Country Code"],
+    ["Monumber1_1_2", "12", "Room 1:Adult 2 Enter valid 10 digit Mobile Number"],
+  ])("Save with %s = %j alerts and OK puts the focus on that entry", (id, value, message) => {
+    const app = reviewOf(["2", "1"]);
+    press("btnSubmit");
+    for (const [room, adult] of [
+      [1, 1],
+      [1, 2],
+      [2, 1],
+    ]) {
+      input(`Fname1_${room}_${adult}`).value = "Ravi Rao";
+      input(`Email1_${room}_${adult}`).value = "ravi@example.in";
+      input(`Conumber1_${room}_${adult}`).value = "91";
+      input(`Monumber1_${room}_${adult}`).value = "9876543210";
+    }
+    input(id).value = value;
+    press("btnSubmit");
+    expect(app.platform.log.at(-1)).toBe(`alert Alert: ${message}`);
+    expect(document.activeElement).not.toBe(input(id));
+    app.platform.pressOk();
+    expect(document.activeElement).toBe(input(id));
+    expect(input(id).readOnly).toBe(false);
+  });
+
+  it("the review entered back from the terms puts the focus on the terms box, ticked as it was", () => {
+    const app = reviewOf(["1"]);
+    input("squaredThree").checked = true;
+    app.controllers.bookingGuestDetails.resume?.();
+    app.controllers.bookingGuestDetails.returnToPlace?.();
+    expect(document.activeElement).toBe(input("squaredThree"));
+    expect(input("squaredThree").checked).toBe(true);
+  });
 });

@@ -314,5 +314,25 @@ describe("the details screen", () => {
     expect(app.platform.screens.current()).toBe("paymentByCardDetails");
     handlers[0]?.onLoad?.("http://localhost/paymentexit.html?status=refunded");
     expect(app.platform.screens.current()).toBe("booking");
+    // The cancelled reservation's screens are left behind.
+    expect(app.platform.log.at(-1)).toBe("startOver booking");
+  });
+
+  it("the refund page closed by hand, its reservation already cancelled there, also leaves the screens behind", () => {
+    vi.useFakeTimers({ toFake: ["Date"] });
+    vi.setSystemTime(new Date("2027-01-01T10:00:00"));
+    reachDetails({ amountPaid: "1255.00", cancellationCharges: "0.00" });
+    let onClose: (() => void) | undefined;
+    app.platform.inAppBrowser = {
+      open(_url, given) {
+        onClose = given.onClose;
+        return { close: () => given.onClose?.() };
+      },
+    };
+    app.platform.confirmAnswer = true;
+    $("#cardResCnclFinalSubmit").click();
+    app.platform.log.length = 0;
+    onClose?.();
+    expect(app.platform.log).toEqual(["startOver booking"]);
   });
 });

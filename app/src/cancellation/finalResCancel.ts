@@ -21,5 +21,5 @@ export function finalResCancel(ctx: AppContext, reservation: LookedUpReservation
     amountPaid: reservation.amountPaid,
     cancellationCharges: reservation.cancellationCharges,
   });
-  openInAppPage(ctx, REFUND_PAGE);
+  openInAppPage(ctx, REFUND_PAGE, "onOpen");
 }

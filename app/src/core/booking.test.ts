@@ -32,6 +32,10 @@ afterEach(() => {
   vi.useRealTimers();
 });
 
+function pressKey(target: Element, key: string): void {
+  target.dispatchEvent(new KeyboardEvent("keydown", { key, bubbles: true, cancelable: true }));
+}
+
 function expectGuestForm(): void {
   expect($("#selectmenu").closest<HTMLElement>(".home-select")?.hidden).toBe(false);
   expect($("#btn_directbooking").hidden).toBe(true);
@@ -133,6 +137,33 @@ describe("header menu", () => {
     button.click();
     expect(button.getAttribute("aria-expanded")).toBe("false");
     expect($("#booking .menu-list").hasAttribute("data-open")).toBe(false);
+  });
+
+  // How the guest leaves an open list without choosing: each closes it and does nothing else.
+  it.each<[string, () => void]>([
+    ["Escape with the focus in the list", () => pressKey($("#booking .exit-ul button"), "Escape")],
+    ["Escape with the focus nowhere", () => pressKey(document.body, "Escape")],
+    ["a press on the screen outside it", () => $("#booking .screen-body").click()],
+    ["a press on the screen's header outside it", () => $("#booking .screen-header h1").click()],
+    ["a press on another control, which still acts", () => $("#btn_callus").click()],
+  ])("%s closes the list", (_name, leave) => {
+    const button = $("#booking .menu-btn");
+    button.click();
+    $("#booking .exit-ul button").focus();
+    leave();
+    expect($("#booking .menu-list").hasAttribute("data-open")).toBe(false);
+    expect(button.getAttribute("aria-expanded")).toBe("false");
+    expect(platform.log.filter((line) => line.startsWith("confirm"))).toEqual([]);
+  });
+
+  it("Escape gives the focus back to the menu button; other keys leave the list open", () => {
+    $("#booking .menu-btn").click();
+    $("#booking .exit-ul button").focus();
+    pressKey($("#booking .exit-ul button"), "Tab");
+    pressKey(document.body, "Enter");
+    expect($("#booking .menu-list").hasAttribute("data-open")).toBe(true);
+    pressKey($("#booking .exit-ul button"), "Escape");
+    expect(document.activeElement).toBe($("#booking .menu-btn"));
   });
 
   it.each([

@@ -47,6 +47,8 @@ export interface ScreenController {
    * follows it in the flow (the before-show exceptions of the screen table).
    */
   resume?(): void;
+  /** After a resume, once the screen shows: puts the guest back where they were on it. */
+  returnToPlace?(): void;
 }
 
 /**

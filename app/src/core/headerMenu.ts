@@ -1,6 +1,7 @@
 // The header menu every screen with a header carries: a guest form (Exit) and a member
 // form (My Details, My Booking, Change Password, Logout), rebuilt by each screen's
-// before-show work and served by one delegated listener for all screens.
+// before-show work and served by one delegated listener for all screens. An open list
+// closes on Escape (the focus back on its button) and on a press anywhere outside it.
 import { button, type ElementProps, el } from "../platform/dom.ts";
 import type { Platform } from "../platform/types.ts";
 import { headerIcon, ICONS } from "../screens/buildScreens.ts";
@@ -44,6 +45,8 @@ function menuItem(doc: Document, label: string, icon: string | null, props: Elem
 export function createHeaderMenu(parts: HeaderMenuParts): AppHeaderMenu {
   const { doc, platform, table } = parts;
   const places = new Map<ScreenId, string>();
+  /** The screen whose list is open, if one is. */
+  let openOn: ScreenId | null = null;
   for (const screen of table) {
     if (screen.menuPlace !== undefined && isScreenId(screen.id)) places.set(screen.id, screen.menuPlace);
   }
@@ -67,6 +70,8 @@ export function createHeaderMenu(parts: HeaderMenuParts): AppHeaderMenu {
     if (menuButton == null || list == null) return;
     menuButton.setAttribute("aria-expanded", String(open));
     list.toggleAttribute("data-open", open);
+    if (open) openOn = screen;
+    else if (openOn === screen) openOn = null;
   }
 
   function isOpen(screen: ScreenId): boolean {
@@ -102,6 +107,7 @@ export function createHeaderMenu(parts: HeaderMenuParts): AppHeaderMenu {
       ...items,
     );
     menu.replaceChildren(menuButton, list);
+    if (openOn === screen) openOn = null;
   }
 
   function toggle(screen: ScreenId): void {
@@ -139,10 +145,16 @@ export function createHeaderMenu(parts: HeaderMenuParts): AppHeaderMenu {
       setOpen(screen, false);
       memberMenuActions[action]();
     });
-    container.addEventListener("keydown", (event) => {
-      if (event.key !== "Escape" || !(event.target instanceof Element)) return;
-      const screen = event.target.closest<HTMLElement>("section.screen")?.id;
-      if (!isScreenId(screen) || !isOpen(screen)) return;
+    // A press outside the open list and its button closes it; what was pressed still acts.
+    doc.addEventListener("click", (event) => {
+      if (openOn === null) return;
+      const target = event.target;
+      if (target instanceof Node && place(openOn)?.contains(target)) return;
+      setOpen(openOn, false);
+    });
+    doc.addEventListener("keydown", (event) => {
+      if (event.key !== "Escape" || openOn === null) return;
+      const screen = openOn;
       setOpen(screen, false);
       place(screen)?.querySelector<HTMLElement>(".menu-btn")?.focus();
     });

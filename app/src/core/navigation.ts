@@ -44,7 +44,7 @@ export function beforeShowWork(
   };
 }
 
-/** Installs the first-show and before-show hooks of every screen of the table. */
+/** Installs the first-show, before-show and shown hooks of every screen of the table. */
 export function installScreenHooks(
   ctx: AppContext,
   table: readonly ScreenDefinition[],
@@ -57,6 +57,11 @@ export function installScreenHooks(
     const first = screen.firstShow;
     if (isControllerName(first)) screens.onFirstShow(id, () => controllers[first]?.loadData?.());
     screens.onBeforeShow(id, beforeShowWork(ctx, screen, controllers));
+    const name = screen.beforeShow;
+    screens.onShown(id, (left) => {
+      if (!screen.keepWhenLeft?.includes(left) || !isControllerName(name)) return;
+      controllers[name]?.returnToPlace?.();
+    });
   }
 }
 

@@ -43,6 +43,8 @@ async function main(): Promise<void> {
     posted = true;
     view.payInfo.hidden = true;
     view.loading.hidden = false;
+    // "Please do not close": the browser's Close goes while the form is on its way.
+    page.holdOpen();
     page.afterPaint(() => page.post(view.form));
   });
   view.form.addEventListener("submit", (event) => event.preventDefault());

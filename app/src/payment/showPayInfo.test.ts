@@ -129,14 +129,44 @@ describe("handing over an accepted answer", () => {
     ["https://pay.example.test/flow?next=paymentexit", 1],
     ["https://book.example.test/payment-info.html", 0],
     ["https://pay.example.test/BravletPayment/flow.htm?_flowId=confirm-flow", 0],
-  ])("a location %s closes the browser %i time(s), and a close goes home", (location, closes) => {
+  ])(
+    "a location %s closes the browser %i time(s), and a close there starts over at home",
+    (location, closes) => {
+      const { ctx, platform, opened } = setUp();
+      showPayInfo(ctx, answer([R1]), snapshot, NAMES);
+      const browser = opened[0];
+      browser?.handlers.onLoad?.(location);
+      browser?.handlers.onLoad?.(location);
+      expect(browser?.closes).toBe(closes);
+      expect(platform.log.filter((line) => line === "startOver booking")).toHaveLength(closes);
+      expect(platform.log).not.toContain("goTo booking");
+    },
+  );
+
+  // The page's first load is its own; any later one is the gateway's or the exit page's.
+  it.each<[string, string[], string]>([
+    ["on the payment page itself", ["https://book.example.test/payment-info.html"], "goTo booking"],
+    ["before the page has loaded", [], "goTo booking"],
+    [
+      "on the gateway's card page",
+      [
+        "https://book.example.test/payment-info.html",
+        "https://pay.example.test/BravletPayment/flow.htm?_flowId=confirm-flow",
+      ],
+      "startOver booking",
+    ],
+    [
+      "on a page of another origin, which reports the first address again",
+      ["https://book.example.test/payment-info.html", "https://book.example.test/payment-info.html"],
+      "startOver booking",
+    ],
+  ])("closed by hand %s: %s", (_name, locations, home) => {
     const { ctx, platform, opened } = setUp();
     showPayInfo(ctx, answer([R1]), snapshot, NAMES);
-    const browser = opened[0];
-    browser?.handlers.onLoad?.(location);
-    browser?.handlers.onLoad?.(location);
-    expect(browser?.closes).toBe(closes);
-    expect(platform.log.filter((line) => line === "goTo booking")).toHaveLength(closes);
+    for (const location of locations) opened[0]?.handlers.onLoad?.(location);
+    platform.log.length = 0;
+    opened[0]?.handlers.onClose?.();
+    expect(platform.log).toEqual([home]);
   });
 
   it("closes by hand go home without any request to the service", () => {

@@ -110,5 +110,5 @@ export function showPayInfo(
   };
   platform.store.set(PAYMENT_SUMMARY_KEY, writePaymentSummary(summary));
 
-  openInAppPage(ctx, PAYMENT_PAGE);
+  openInAppPage(ctx, PAYMENT_PAGE, "onceMovedOn");
 }

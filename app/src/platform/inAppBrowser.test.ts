@@ -2,6 +2,7 @@
 import { describe, expect, it } from "vitest";
 import { testPage } from "../../test/testPage.ts";
 import { createInAppBrowser } from "./inAppBrowser.ts";
+import { HOLD_OPEN_MESSAGE } from "./localPage.ts";
 
 describe("in-app browser", () => {
   it.each([
@@ -21,5 +22,27 @@ describe("in-app browser", () => {
     expect(closes).toBe(1);
     expect(page.doc.getElementById("in-app-browser")).toBeNull();
     expect(page.doc.activeElement?.id).toBe("pay");
+  });
+
+  // Who sends what: only the page in the frame, of this origin, with the hold message, hides Close.
+  it.each<[string, (frame: Window, win: Window) => [unknown, string, Window | null], boolean]>([
+    [
+      "the frame's page, of this origin",
+      (frame, win) => [HOLD_OPEN_MESSAGE, win.location.origin, frame],
+      true,
+    ],
+    ["the frame's page, with another message", (frame, win) => ["hello", win.location.origin, frame], false],
+    ["a page of another origin", (frame) => [HOLD_OPEN_MESSAGE, "https://pay.example.test", frame], false],
+    ["another window", (_frame, win) => [HOLD_OPEN_MESSAGE, win.location.origin, win], false],
+  ])("a hold sent by %s hides Close: %s, until the frame loads its next page", (_who, message, hidden) => {
+    const page = testPage();
+    createInAppBrowser(page.doc).open("about:blank", {});
+    const frame = page.byId<HTMLIFrameElement>("in-app-browser-frame");
+    const frameWindow = frame.contentWindow as unknown as Window;
+    const [data, origin, source] = message(frameWindow, page.win as unknown as Window);
+    page.win.dispatchEvent(new page.win.MessageEvent("message", { data, origin, source: source as never }));
+    expect(page.byId("in-app-browser-close").hidden).toBe(hidden);
+    frame.dispatchEvent(new page.win.Event("load") as unknown as Event);
+    expect(page.byId("in-app-browser-close").hidden).toBe(false);
   });
 });

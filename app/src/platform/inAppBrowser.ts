@@ -1,5 +1,7 @@
-// The in-app browser: a full-screen overlay holding an `iframe` and a "Close" button, with no
-// location bar. It reports each location its frame loads (the frame's own address when the
+// The in-app browser: a full-screen overlay holding an `iframe` and a slim "Close" button
+// over the top end of the page's own header, with no location bar or bar of its own. A
+// page of this origin may hold it open (its wait text says not to close): Close goes
+// until the frame loads its next page. It reports each location its frame loads (the frame's own address when the
 // page is of this origin; its `src` otherwise, which is all a browser lets us see) and runs
 // the close handler once per close, whoever closed it. Opening another closes the first.
 //
@@ -7,6 +9,7 @@
 
 import { button, el } from "./dom.ts";
 import { holdFocus, restoreFocus } from "./focus.ts";
+import { HOLD_OPEN_MESSAGE } from "./localPage.ts";
 import type { InAppBrowser, InAppBrowserWindow } from "./types.ts";
 
 function loadedLocation(frame: HTMLIFrameElement): string {
@@ -52,6 +55,7 @@ export function createInAppBrowser(doc: Document): InAppBrowser {
           if (closed) return;
           closed = true;
           release();
+          doc.defaultView?.removeEventListener("message", onMessage);
           overlay.remove();
           if (showing === win) showing = null;
           restoreFocus(returnTo);
@@ -59,8 +63,15 @@ export function createInAppBrowser(doc: Document): InAppBrowser {
         },
       };
 
+      const onMessage = (event: MessageEvent): void => {
+        if (event.source !== frame.contentWindow || event.origin !== doc.location.origin) return;
+        if (event.data === HOLD_OPEN_MESSAGE) closeButton.hidden = true;
+      };
+      doc.defaultView?.addEventListener("message", onMessage);
+
       frame.addEventListener("load", () => {
         if (closed) return;
+        closeButton.hidden = false;
         const location = loadedLocation(frame);
         if (location !== "about:blank") handlers.onLoad?.(location);
       });

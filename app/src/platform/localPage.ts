@@ -12,7 +12,15 @@ export interface LocalPage {
   afterPaint(run: () => void): void;
   /** Posts a form to its action, as the browser posts forms. */
   post(form: HTMLFormElement): void;
+  /**
+   * Tells the in-app browser showing this page (if one does) that the page must not be
+   * closed now: its Close goes until the next page loads.
+   */
+  holdOpen(): void;
 }
+
+/** The message a local page sends the in-app browser around it to hold it open. */
+export const HOLD_OPEN_MESSAGE = "in-app-browser:hold-open";
 
 export function createLocalPage(win: Window): LocalPage {
   return {
@@ -26,6 +34,9 @@ export function createLocalPage(win: Window): LocalPage {
     },
     post(form) {
       form.submit();
+    },
+    holdOpen() {
+      if (win.parent !== win) win.parent.postMessage(HOLD_OPEN_MESSAGE, win.location.origin);
     },
   };
 }

@@ -63,7 +63,7 @@ describe("screens", () => {
     screens.goTo("b");
     expect(log).toEqual(["b done, c waits (showing a)", "before c, left b"]);
     expect(visible()).toEqual(["c"]);
-    expect(win.history.state).toEqual({ screen: "c" });
+    expect(win.history.state).toMatchObject({ screen: "c" });
   });
 
   it("goes back through the browser history, running the hooks as for any showing", () => {
@@ -99,5 +99,66 @@ describe("screens", () => {
     screens.goTo("b");
     expect(byId("b").classList.contains("screen-enter")).toBe(animated);
     expect(doc.documentElement.classList.contains("no-transitions")).toBe(!enabled);
+  });
+
+  describe("starting over", () => {
+    // Each case: the screens gone to after the start, then a start over at "a".
+    it.each<[string, string[]]>([
+      ["from deep in a flow", ["b", "c", "b"]],
+      ["one step in", ["c"]],
+      ["on the first entry itself", []],
+    ])("%s: shows the screen at once, and Back from it then leaves the page as at start", (_name, path) => {
+      const { screens, visible } = screensPage();
+      const log: string[] = [];
+      screens.start("a");
+      for (const id of path) screens.goTo(id);
+      screens.onBeforeShow("a", (left) => log.push(`before a, left ${left}`));
+      screens.onBeforeShow("b", () => log.push("before b"));
+      screens.onBeforeShow("c", () => log.push("before c"));
+
+      screens.startOver("a");
+      expect(visible()).toEqual(["a"]);
+      expect(screens.current()).toBe("a");
+      expect(log).toEqual(path.length === 0 ? [] : [`before a, left ${path.at(-1)}`]);
+      // The walk back ran no hooks of the screens it passed.
+
+      log.length = 0;
+      screens.back();
+      expect(log).toEqual([]);
+      expect(visible()).toEqual(["a"]);
+    });
+
+    it("a change asked for during the walk back runs once it has arrived, as a step forward", () => {
+      const { screens, visible } = screensPage();
+      const log: string[] = [];
+      screens.start("a");
+      screens.goTo("b");
+      screens.goTo("c");
+      let asked = false;
+      screens.onBeforeShow("a", () => {
+        if (asked) return;
+        asked = true;
+        screens.goTo("b");
+        log.push("a shown");
+      });
+      screens.onBeforeShow("b", (left) => log.push(`before b, left ${left}`));
+      screens.startOver("a");
+      expect(log).toEqual(["a shown", "before b, left a"]);
+      expect(visible()).toEqual(["b"]);
+      screens.back();
+      expect(visible()).toEqual(["a"]);
+    });
+
+    it("Back and Forward still walk the entries made after the start over", () => {
+      const { win, screens, visible } = screensPage();
+      screens.start("a");
+      screens.goTo("b");
+      screens.startOver("a");
+      screens.goTo("c");
+      screens.back();
+      expect(visible()).toEqual(["a"]);
+      win.history.forward();
+      expect(visible()).toEqual(["c"]);
+    });
   });
 });

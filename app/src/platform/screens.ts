@@ -1,37 +1,65 @@
 // Screens of the main page: `<section class="screen" id=...>` elements, one showing and the
-// rest hidden. Every change is a browser history entry (state `{ screen }`), so the browser's
-// or the phone's Back comes back through `popstate` and runs the hooks like any showing.
+// rest hidden. Every change is a browser history entry (state `{ screen, depth, era }`: the
+// screen, how many entries after the first one, and which start it belongs to), so the
+// browser's or the phone's Back comes back through `popstate` and runs the hooks like any
+// showing.
+//
+// Starting over (a finished booking, say) shows the screen asked for at once, then walks the
+// history back to its first entry, which from then on holds that screen; the entries walked
+// over belong to an earlier era, and Forward onto one of them is turned straight back.
 //
 // A change runs in this order: first-show hooks (first showing only), before-show hooks
-// (told the screen left), then the swap. `current()` names the new screen from the swap on.
+// (told the screen left), then the swap, then the shown hooks. `current()` names the new screen from the swap on.
 // A change asked for while another runs (from inside a hook, say) waits in a queue.
 
 import { focusInModal } from "./focus.ts";
 import type { Screens } from "./types.ts";
 
-type Change<Id> = { kind: "go"; id: Id } | { kind: "back" } | { kind: "pop"; id: Id };
+type Change<Id> =
+  { kind: "go"; id: Id } | { kind: "back" } | { kind: "pop"; id: Id } | { kind: "startOver"; id: Id };
+
+interface EntryState {
+  screen: string;
+  depth: number;
+  era: number;
+}
 
 const ENTER_CLASS = "screen-enter";
 const NO_TRANSITIONS_CLASS = "no-transitions";
 
-function screenOfState(state: unknown): string | null {
+/** An entry this page wrote; one written before depths and eras counts as the first era's. */
+function entryOfState(state: unknown): EntryState | null {
   if (typeof state !== "object" || state === null) return null;
-  const screen = (state as { screen?: unknown }).screen;
-  return typeof screen === "string" ? screen : null;
+  const { screen, depth, era } = state as { screen?: unknown; depth?: unknown; era?: unknown };
+  if (typeof screen !== "string") return null;
+  return {
+    screen,
+    depth: typeof depth === "number" && depth >= 0 ? depth : 0,
+    era: typeof era === "number" ? era : 0,
+  };
 }
 
 export function createScreens<Id extends string = string>(doc: Document): Screens<Id> {
   const win = doc.defaultView;
   if (win === null) throw new Error("Screens need a document shown in a window.");
   const view: Window = win;
+  // Each showing sets the scroll itself (the top, or where a shown hook puts it); the
+  // browser's own restoring on Back would undo that after the fact.
+  view.history.scrollRestoration = "manual";
 
   const firstShowHooks = new Map<Id, Array<() => void>>();
   const beforeShowHooks = new Map<Id, Array<(left: Id | null) => void>>();
+  const shownHooks = new Map<Id, Array<(left: Id | null) => void>>();
   const shown = new Set<Id>();
   const pending: Change<Id>[] = [];
   let currentId: Id | null = null;
   let changing = false;
   let transitions = true;
+  /** The current entry's place in the history and the era it belongs to. */
+  let depth = 0;
+  let era = 0;
+  /** While the history walks back to its first entry: the screen that entry is to hold. */
+  let rewindingTo: Id | null = null;
 
   function section(id: Id): HTMLElement | null {
     const el = doc.getElementById(id);
@@ -87,6 +115,23 @@ export function createScreens<Id extends string = string>(doc: Document): Screen
     for (const hook of beforeShowHooks.get(id) ?? []) hook(left);
     swap(id, true);
     focusHeading(target);
+    for (const hook of shownHooks.get(id) ?? []) hook(left);
+  }
+
+  function entry(screen: Id): EntryState {
+    return { screen, depth, era };
+  }
+
+  /** How long a walk back may wait for the browser before the current entry counts as the first. */
+  const REWIND_LIMIT_MS = 2000;
+  let rewindTimer: number | undefined;
+
+  /** The first entry now holds `id`. */
+  function endRewind(id: Id): void {
+    view.clearTimeout(rewindTimer);
+    rewindingTo = null;
+    depth = 0;
+    view.history.replaceState(entry(id), "");
   }
 
   function apply(change: Change<Id>): void {
@@ -94,18 +139,45 @@ export function createScreens<Id extends string = string>(doc: Document): Screen
       view.history.back();
       return;
     }
+    if (change.kind === "startOver") {
+      if (change.id !== currentId) show(change.id);
+      era += 1;
+      if (depth === 0) {
+        endRewind(change.id);
+        return;
+      }
+      rewindingTo = change.id;
+      const id = change.id;
+      rewindTimer = view.setTimeout(() => {
+        if (rewindingTo !== id) return;
+        endRewind(id);
+        runPending();
+      }, REWIND_LIMIT_MS);
+      view.history.back();
+      return;
+    }
     if (change.id === currentId || section(change.id) === null) return;
     show(change.id);
-    if (change.kind === "go") view.history.pushState({ screen: change.id }, "");
+    if (change.kind === "go") {
+      depth += 1;
+      view.history.pushState(entry(change.id), "");
+    }
   }
 
   function request(change: Change<Id>): void {
     pending.push(change);
-    if (changing) return;
+    runPending();
+  }
+
+  function runPending(): void {
+    // While the history walks back, the changes asked for wait until it has arrived.
+    if (changing || rewindingTo !== null) return;
     changing = true;
     const errors: unknown[] = [];
     try {
-      for (let next = pending.shift(); next !== undefined; next = pending.shift()) {
+      while (rewindingTo === null) {
+        const next = pending.shift();
+        if (next === undefined) break;
         try {
           apply(next);
         } catch (error) {
@@ -119,10 +191,27 @@ export function createScreens<Id extends string = string>(doc: Document): Screen
   }
 
   view.addEventListener("popstate", (event) => {
-    const id = screenOfState(event.state);
+    const reached = entryOfState(event.state);
+    if (rewindingTo !== null) {
+      // Walking back: on until the first entry (an entry of another page, a frame's, too).
+      if (reached !== null && reached.depth === 0) {
+        endRewind(rewindingTo);
+        runPending();
+      } else {
+        view.history.back();
+      }
+      return;
+    }
     // Only this page writes its history entries, each with the id of one of its screens
     // (`apply` still skips an id without a section).
-    if (id !== null) request({ kind: "pop", id: id as Id });
+    if (reached === null) return;
+    if (reached.era < era) {
+      // An entry left behind by a start over, reached by Forward: straight back again.
+      view.history.back();
+      return;
+    }
+    depth = reached.depth;
+    request({ kind: "pop", id: reached.screen as Id });
   });
 
   return {
@@ -132,11 +221,20 @@ export function createScreens<Id extends string = string>(doc: Document): Screen
     onBeforeShow(id, hook) {
       addHook(beforeShowHooks, id, hook);
     },
+    onShown(id, hook) {
+      addHook(shownHooks, id, hook);
+    },
     start(first) {
       requireSection(first);
       shown.add(first); // start is the first screen's first showing; its hooks do not run
       swap(first, false);
-      view.history.replaceState({ screen: first }, "");
+      const kept = entryOfState(view.history.state);
+      // A reload keeps the page's place in the history, and its era.
+      if (kept !== null) {
+        depth = kept.depth;
+        era = kept.era;
+      }
+      view.history.replaceState(entry(first), "");
     },
     goTo(id) {
       requireSection(id);
@@ -144,6 +242,10 @@ export function createScreens<Id extends string = string>(doc: Document): Screen
     },
     back() {
       request({ kind: "back" });
+    },
+    startOver(id) {
+      requireSection(id);
+      request({ kind: "startOver", id });
     },
     current() {
       return currentId;

@@ -16,12 +16,23 @@ export interface Screens<Id extends string = string> {
   onFirstShow(id: Id, hook: () => void): void;
   /** Runs before every showing of the screen, told which screen was left (null: none). */
   onBeforeShow(id: Id, hook: (left: Id | null) => void): void;
+  /**
+   * Runs after every showing, once the screen is up with the focus on its heading and its
+   * top in view, told which screen was left: a hook may move the focus and the view on.
+   */
+  onShown(id: Id, hook: (left: Id | null) => void): void;
   /** Shows the first screen at start-up without running its hooks. */
   start(first: Id): void;
   /** Goes to a screen (a new history entry); a change asked for during another waits for it. */
   goTo(id: Id): void;
   /** History back, through the browser's (the phone's) own history. */
   back(): void;
+  /**
+   * Shows `id` (its hooks run) as the screen of the history's first entry, leaving every
+   * later entry behind: Back from it then behaves as at start, and no screen left behind
+   * can be reached again by Back or Forward.
+   */
+  startOver(id: Id): void;
   /** The id of the screen now showing; null before the first. */
   current(): Id | null;
   /** Screen and dialog transitions on or off (off on Android). */
