@@ -7,6 +7,7 @@ import { button, el } from "../platform/dom.ts";
 const CITY_PROMPT = "City";
 const NIGHTS_PROMPT = "Nights";
 const DATE_PLACEHOLDER = "Check-in Date";
+const DATE_LABEL = "Check-in date";
 
 export type SearchAction = "search" | "rooms";
 
@@ -37,11 +38,11 @@ function option(doc: Document, text: string, value: string): HTMLOptionElement {
   return el(doc, "option", { text, attrs: { value } });
 }
 
-/** A select with a prompt has no visible label: the prompt, its first option, names it. */
+/** A select of the values, after its prompt (an empty first option) when it has one. */
 function select(doc: Document, id: string, values: readonly string[], prompt?: string): HTMLSelectElement {
   const options = values.map((value) => option(doc, value, value));
   if (prompt === undefined) return el(doc, "select", { id }, ...options);
-  return el(doc, "select", { id, attrs: { "aria-label": prompt } }, option(doc, prompt, ""), ...options);
+  return el(doc, "select", { id }, option(doc, prompt, ""), ...options);
 }
 
 function labelled(doc: Document, text: string, control: HTMLElement): HTMLElement {
@@ -69,7 +70,6 @@ export function renderBookingSearch(body: HTMLElement): SearchView {
     attrs: {
       readonly: true,
       placeholder: DATE_PLACEHOLDER,
-      "aria-label": DATE_PLACEHOLDER,
       autocomplete: "off",
     },
   });
@@ -103,9 +103,9 @@ export function renderBookingSearch(body: HTMLElement): SearchView {
     doc,
     "div",
     { className: "search-form" },
-    city,
-    checkInDate,
-    nights,
+    labelled(doc, CITY_PROMPT, city),
+    labelled(doc, DATE_LABEL, checkInDate),
+    labelled(doc, NIGHTS_PROMPT, nights),
     party,
     furtherAdults,
     search,
@@ -124,7 +124,6 @@ export function bindSearchActions(view: SearchView, on: (action: SearchAction) =
   });
 }
 
-/** Replaces the adults selects of rooms 2 and up by fresh ones set to 1, one per further room. */
 /** The form as it starts: the prompt, no date, the first night count, one room of one adult. */
 export function clearSearchForm(view: SearchView): void {
   view.city.selectedIndex = 0;
@@ -135,22 +134,17 @@ export function clearSearchForm(view: SearchView): void {
   setFurtherAdults(view, 1);
 }
 
+/** Replaces the adults selects of rooms 2 and up by fresh ones set to 1, one per further room, each labelled. */
 export function setFurtherAdults(view: SearchView, rooms: number): void {
   const doc = view.furtherAdults.ownerDocument;
-  const selects: HTMLSelectElement[] = [];
-  for (let k = 2; k <= rooms; k++) {
-    const element = adultsSelect(doc, k);
-    // No visible label, as on the screen; the name still says which room it is for.
-    element.setAttribute("aria-label", `Adults, room ${k}`);
-    selects.push(element);
-  }
-  view.furtherAdults.replaceChildren(...selects);
+  const fields: HTMLElement[] = [];
+  for (let k = 2; k <= rooms; k++) fields.push(labelled(doc, `Adults, room ${k}`, adultsSelect(doc, k)));
+  view.furtherAdults.replaceChildren(...fields);
 }
 
 /** The adults select of room k from 2 on, as `setFurtherAdults` made it. */
 export function furtherAdultsSelect(view: SearchView, room: number): HTMLSelectElement | undefined {
-  const element = view.furtherAdults.children[room - 2];
-  return element?.tagName === "SELECT" ? (element as HTMLSelectElement) : undefined;
+  return view.furtherAdults.children[room - 2]?.querySelector("select") ?? undefined;
 }
 
 /** Puts the city options after the prompt, in the given order, names as given. */
