@@ -20,6 +20,7 @@ import { corsPlugin } from "./plugins/cors.ts";
 import { databasePlugin } from "./plugins/database.ts";
 import { errorsPlugin } from "./plugins/errors.ts";
 import { BODY_LIMIT, formBodyPlugin } from "./plugins/formBody.ts";
+import { healthRoutes } from "./plugins/health.ts";
 import { holdSweepPlugin } from "./plugins/holdSweep.ts";
 import { type LogStream, loggerOptions } from "./plugins/logging.ts";
 import { mailerPlugin } from "./plugins/mailer.ts";
@@ -96,6 +97,7 @@ const vantoraApp: FastifyPluginAsync<AppOptions> = async (app, options) => {
   await app.register(errorsPlugin);
   await app.register(routeGuardPlugin);
   // Routes.
+  await app.register(healthRoutes);
   await app.register(appPages, { appDir: options.appDir ?? DEFAULT_APP_DIR });
   await app.register(catalogRoutes);
   await app.register(availabilityRoutes, { answerCache: options.answerCache });

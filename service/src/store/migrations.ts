@@ -385,3 +385,14 @@ export function migrate(db: Db, list: readonly Migration[] = migrations): void {
   });
   for (const m of [...list].sort((a, b) => a.version - b.version)) apply.immediate(m);
 }
+
+/** Whether the database answers and holds every migration of `list`. */
+export function migrationsApplied(db: Db, list: readonly Migration[] = migrations): boolean {
+  try {
+    const rows = db.prepare<[], { version: number }>("SELECT version FROM schema_migrations").all();
+    const applied = new Set(rows.map((row) => row.version));
+    return list.every((m) => applied.has(m.version));
+  } catch {
+    return false;
+  }
+}

@@ -256,7 +256,14 @@ export interface CancellationRepository {
   refund(claim: RefundClaim): Promise<RefundOutcome>;
 }
 
+/** What a load balancer asks of the store. */
+export interface StatusRepository {
+  /** True when the database answers and every migration of this build is applied. */
+  ready(): Promise<boolean>;
+}
+
 export interface Repositories {
+  status: StatusRepository;
   catalog: CatalogRepository;
   offers: OfferRepository;
   calendar: CalendarRepository;

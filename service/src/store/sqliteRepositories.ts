@@ -8,6 +8,7 @@ import { hotelInformation, listCities, listCountryStates, listHotels } from "./c
 import { BUSY_TIMEOUT_MS } from "./database.ts";
 import type { Db } from "./db.ts";
 import { createGuardRepository, createMemberRepository } from "./members.ts";
+import { migrationsApplied } from "./migrations.ts";
 import { readCityStay } from "./offers.ts";
 import type { Offers, Repositories } from "./repositories.ts";
 import { createReservationRepository } from "./reservations.ts";
@@ -43,6 +44,7 @@ export function createSqliteRepositories(db: Db, options: RepositoryOptions): Re
     stay: readCityStay(db, search),
   }));
   return {
+    status: { ready: async () => migrationsApplied(db) },
     catalog: {
       cities: async () => listCities(db),
       hotelInformation: async (hotelId) => hotelInformation(db, hotelId),
