@@ -163,6 +163,32 @@ describe("a booking paid at the gateway", () => {
     expect(await info.inputValue("input[name=inputTxnRef]")).toBe(
       rooms.map((r) => `${booked.hotelId}:${r.reservationId}:${r.amountPayable}`).join(","),
     );
+    // Before Submit the page says what is paid for: the hotel, the stay the search chose,
+    // each room's amount and the total, as the answer gave them.
+    const shown = await info.$$eval("#paySummary dl > div", (divs) =>
+      Object.fromEntries(
+        divs.map((d) => [d.querySelector("dt")?.textContent, d.querySelector("dd")?.textContent]),
+      ),
+    );
+    const rupees = (n: number) =>
+      `\u20b9 ${n.toLocaleString("en-IN", { minimumFractionDigits: 2, maximumFractionDigits: 2 })}`;
+    expect(shown).toMatchObject({
+      Hotel: HOTEL,
+      Nights: "2 nights",
+      "Room 1": rupees(Number(rooms[0]?.amountPayable)),
+      "Room 2": rupees(Number(rooms[1]?.amountPayable)),
+      Total: rupees(rooms.reduce((sum, r) => sum + Number(r.amountPayable), 0)),
+    });
+    expect(Object.keys(shown)).toEqual([
+      "Hotel",
+      "City",
+      "Check-in",
+      "Check-out",
+      "Nights",
+      "Room 1",
+      "Room 2",
+      "Total",
+    ]);
     // One bar: the page's own header is at the top, the browser's slim Close over its end.
     expect(await page.$eval("#in-app-browser-frame", (f) => f.getBoundingClientRect().top)).toBe(0);
     const bar = await page.$eval("#in-app-browser-close", (b) => b.getBoundingClientRect().bottom);

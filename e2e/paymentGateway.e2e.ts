@@ -4,11 +4,19 @@
 // a retry on the same form.
 import type { Frame, Page } from "playwright-core";
 import { describe, expect, it } from "vitest";
+import { rupeesShown } from "../protocol/amountText.ts";
 import { encodeForm, FORM_CONTENT_TYPE } from "../protocol/form.ts";
 import { operationPath } from "../protocol/operations.ts";
 import { addDays, today } from "../service/src/domain/localDate.ts";
 import { bookingDocument } from "../service/test/bookings.ts";
-import { appUrl, expectNoConsoleErrors, openApp, serviceAuthHeader, waitForScreen } from "./harness.ts";
+import {
+  accessibilityFaults,
+  appUrl,
+  expectNoConsoleErrors,
+  openApp,
+  serviceAuthHeader,
+  waitForScreen,
+} from "./harness.ts";
 import { mailsTo, parsedMailsTo } from "./outbox.ts";
 
 interface HeldRooms {
@@ -54,6 +62,28 @@ async function openPaymentFor(held: HeldRooms, email: string) {
   return app;
 }
 
+/** At 320 CSS px, light and dark, with text at 200 %: nothing wider than the screen. */
+async function expectNoSidewaysScroll(page: Page): Promise<void> {
+  const size = page.viewportSize();
+  await page.setViewportSize({ width: 320, height: 568 });
+  for (const colorScheme of ["light", "dark"] as const) {
+    await page.emulateMedia({ colorScheme });
+    expect(await accessibilityFaults(page), colorScheme).toEqual([]);
+    for (const zoom of ["100%", "200%"]) {
+      await page.evaluate((z) => {
+        document.documentElement.style.fontSize = z;
+      }, zoom);
+      expect(
+        await page.evaluate(() => document.documentElement.scrollWidth),
+        `${colorScheme} ${zoom}`,
+      ).toBeLessThanOrEqual(320);
+    }
+    await page.evaluate(() => document.documentElement.style.removeProperty("font-size"));
+  }
+  await page.emulateMedia({ colorScheme: "light" });
+  if (size !== null) await page.setViewportSize(size);
+}
+
 function nextYearExpiry(): string {
   return `12/${String((new Date().getFullYear() + 1) % 100).padStart(2, "0")}`;
 }
@@ -80,10 +110,20 @@ describe("paying at the gateway from the payment page", () => {
     expect(await page.textContent("#totalAmount")).toBe(`\u20b9 ${shown}`);
     for (const room of held.rooms) expect(await page.textContent("body")).toContain(room.reservationId);
 
+    await expectNoSidewaysScroll(page);
+
     await payWith(page, "4242 4242 4242 4242");
     await page.waitForSelector("h1:text-is('Payment received')");
-    const listed = await page.locator("ul.reservations li").allTextContents();
-    expect(listed).toEqual(held.rooms.map((r) => r.reservationId));
+    // Each reservation id on its row with its amount, the hotel, the stay and the mail sent.
+    const listed = await page.$$eval("ul.reservations li", (items) =>
+      items.map((li) => [li.querySelector(".id")?.textContent, li.querySelector(".amount")?.textContent]),
+    );
+    expect(listed).toEqual(held.rooms.map((r) => [r.reservationId, rupeesShown(Number(r.amountPayable))]));
+    expect(await page.textContent("#totalAmount")).toBe(`\u20b9 ${shown}`);
+    expect(await page.textContent(".facts .hotel")).toBe("Vantora Haddo Harbour");
+    expect(await page.textContent("#nights")).toBe("2 nights");
+    expect(await page.textContent("#mailSent")).toBe(`A confirmation mail has been sent to ${email}.`);
+    await expectNoSidewaysScroll(page);
     await page.click("#doneButton");
     await page.waitForURL(
       (url) => url.pathname === "/paymentexit.html" && url.searchParams.get("status") === "paid",

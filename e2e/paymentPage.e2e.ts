@@ -10,7 +10,7 @@ import { accessibilityFaults, appUrl, expectNoConsoleErrors, openApp, waitForScr
 const HOSTILE_HOTEL = `Vantora "Grand" <script>document.title+'owned'</script><b>Spa</b>'s`;
 const SUMMARY =
   "h=VAN-DEL-01&t=4810273645:12.5,9921033471:10.25&n=Asha O'Rao&e=asha@example.com&c=919812345678" +
-  `&hname=${HOSTILE_HOTEL}&cname=New Delhi`;
+  `&hname=${HOSTILE_HOTEL}&cname=New Delhi&ci=30/12/2026&nt=3`;
 
 /** Opens the payment page with the summary in the store, watching every request it makes. */
 async function openPaymentPage(summary = SUMMARY) {
@@ -67,6 +67,40 @@ describe("the payment page", () => {
     expect(await page.title()).not.toBe("owned");
     expect(await page.textContent("#btnPaymentSubmit")).toBe("Submit");
     expect(await page.textContent("#paymentCancel")).toBe("Cancel");
+    expect(await accessibilityFaults(page)).toEqual([]);
+    expectNoConsoleErrors(consoleErrors);
+    await close();
+  });
+
+  it("shows, before Submit, the hotel, the city, the stay, each room's amount and the total, each labelled", async () => {
+    const { page, consoleErrors, close } = await openPaymentPage();
+    const rows = await page.$$eval("#paySummary dl > div", (divs) =>
+      divs.map((d) => [d.querySelector("dt")?.textContent, d.querySelector("dd")?.textContent]),
+    );
+    expect(rows).toEqual([
+      ["Hotel", HOSTILE_HOTEL],
+      ["City", "New Delhi"],
+      ["Check-in", "Wed, Dec 30, 2026"],
+      ["Check-out", "Sat, Jan 2, 2027"],
+      ["Nights", "3 nights"],
+      ["Room 1", "\u20b9 12.50"],
+      ["Room 2", "\u20b9 10.25"],
+      ["Total", "\u20b9 22.75"],
+    ]);
+    // The summary comes before the payer's fields and Submit, all in view without scrolling sideways.
+    const top = (selector: string) => page.$eval(selector, (e) => e.getBoundingClientRect().top);
+    expect(await top("#paySummary")).toBeLessThan(await top("#billingCustName"));
+    // Each shown field has its visible label.
+    for (const [id, label] of [
+      ["billingCustName", "Name"],
+      ["billingCustEmail", "Email"],
+      ["billingCusttelephone", "Mobile Number"],
+    ]) {
+      expect(await page.textContent(`label[for=${id}]`)).toBe(label);
+      expect(await page.isVisible(`label[for=${id}]`)).toBe(true);
+    }
+    await page.setViewportSize({ width: 320, height: 568 });
+    expect(await page.evaluate(() => document.documentElement.scrollWidth)).toBeLessThanOrEqual(320);
     expect(await accessibilityFaults(page)).toEqual([]);
     expectNoConsoleErrors(consoleErrors);
     await close();

@@ -1,6 +1,11 @@
 // The payment summary and the payment form the page builds from it.
 import { describe, expect, it } from "vitest";
-import { paymentFormFields, readPaymentSummary, writePaymentSummary } from "./paymentSummary.ts";
+import {
+  paymentFormFields,
+  readPaymentSummary,
+  summaryRooms,
+  writePaymentSummary,
+} from "./paymentSummary.ts";
 
 const summary = {
   h: "H7",
@@ -10,6 +15,8 @@ const summary = {
   c: "919812345678",
   hname: 'Vantora <Connaught> "Place"',
   cname: "New Delhi",
+  ci: "10/01/2027",
+  nt: "2",
 };
 
 describe("the payment summary", () => {
@@ -18,12 +25,50 @@ describe("the payment summary", () => {
   });
 
   it("takes a value only up to a second '=', and reads a missing key empty", () => {
-    expect(readPaymentSummary("h=H7=x&n=A")).toMatchObject({ h: "H7", n: "A", t: "", cname: "" });
+    expect(readPaymentSummary("h=H7=x&n=A")).toMatchObject({
+      h: "H7",
+      n: "A",
+      t: "",
+      cname: "",
+      ci: "",
+      nt: "",
+    });
+  });
+
+  it("reads a summary written before the stay was carried: the stay empty, the rest as written", () => {
+    const earlier = "h=H7&t=R1:12.5&n=Asha Rao&e=asha@example.com&c=91&hname=Vantora&cname=New Delhi";
+    expect(readPaymentSummary(earlier)).toEqual({
+      h: "H7",
+      t: "R1:12.5",
+      n: "Asha Rao",
+      e: "asha@example.com",
+      c: "91",
+      hname: "Vantora",
+      cname: "New Delhi",
+      ci: "",
+      nt: "",
+    });
+  });
+
+  it.each<[string, Array<[string, string]>]>([
+    [
+      "R1:12.5,R2:10.25",
+      [
+        ["R1", "12.5"],
+        ["R2", "10.25"],
+      ],
+    ],
+    ["R1:4720", [["R1", "4720"]]],
+    ["R1", [["R1", ""]]],
+    ["R1:1:2", [["R1", "1:2"]]],
+    ["", []],
+  ])("reads the rooms of %j", (t, rooms) => {
+    expect(summaryRooms({ ...summary, t }).map((r) => [r.reservationId, r.amountPayable])).toEqual(rooms);
   });
 });
 
 describe("the payment form", () => {
-  it("posts the nine fields in order, each part naming the hotel", () => {
+  it("posts the nine fields in order, each part naming the hotel, and nothing of the stay", () => {
     expect(paymentFormFields(summary)).toEqual([
       ["billingCustName", "Asha Rao"],
       ["billingCustEmail", "asha@example.com"],

@@ -6,7 +6,7 @@ import { numberText } from "./numberText.ts";
 /** The store key of the summary. */
 export const PAYMENT_SUMMARY_KEY = "qString";
 
-/** Seven values in their written order; none may hold "&" or "=" (values are not encoded). */
+/** Nine values in their written order; none may hold "&" or "=" (values are not encoded). */
 export interface PaymentSummary {
   /** Hotel id. */
   h: string;
@@ -20,6 +20,10 @@ export interface PaymentSummary {
   c: string;
   hname: string;
   cname: string;
+  /** Check-in date as the search screen shows it (dd/mm/yyyy); shown on the page, not posted. */
+  ci: string;
+  /** Nights of the stay ("1" to "10"); shown on the page, not posted. */
+  nt: string;
 }
 
 const SUMMARY_KEYS = [
@@ -30,6 +34,8 @@ const SUMMARY_KEYS = [
   "c",
   "hname",
   "cname",
+  "ci",
+  "nt",
 ] as const satisfies readonly (keyof PaymentSummary)[];
 
 export interface PaidRoom {
@@ -51,12 +57,36 @@ export function writePaymentSummary(summary: PaymentSummary): string {
  * the text between the first "=" and any second one. A key that is not there reads empty.
  */
 export function readPaymentSummary(text: string): PaymentSummary {
-  const summary: PaymentSummary = { h: "", t: "", n: "", e: "", c: "", hname: "", cname: "" };
+  const summary: PaymentSummary = {
+    h: "",
+    t: "",
+    n: "",
+    e: "",
+    c: "",
+    hname: "",
+    cname: "",
+    ci: "",
+    nt: "",
+  };
   for (const pair of text.split("&")) {
     const [key = "", value = ""] = pair.split("=");
     if ((SUMMARY_KEYS as readonly string[]).includes(key)) summary[key as keyof PaymentSummary] = value;
   }
   return summary;
+}
+
+/**
+ * The `t` value read back: each room's reservation id and amount text, in written order
+ * (an entry without ":" has an empty amount).
+ */
+export function summaryRooms(summary: PaymentSummary): PaidRoom[] {
+  if (summary.t === "") return [];
+  return summary.t.split(",").map((entry) => {
+    const colon = entry.indexOf(":");
+    return colon < 0
+      ? { reservationId: entry, amountPayable: "" }
+      : { reservationId: entry.slice(0, colon), amountPayable: entry.slice(colon + 1) };
+  });
 }
 
 export type PaymentFormField =

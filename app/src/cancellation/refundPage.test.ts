@@ -41,9 +41,12 @@ async function run(result: HttpResult, stored: Partial<typeof STORED> = {}) {
   const alerts: Array<{ message: string; title: string; ok: () => void }> = [];
   const loaded: string[] = [];
   const posted: HTMLFormElement[] = [];
+  /** What the page asked of the browser and showed, in order: holds, releases, alerts, posts. */
+  const steps: string[] = [];
   let waitingShown = false;
   const sending = http.send.bind(http);
   http.send = (request) => {
+    steps.push("send");
     waitingShown = document.getElementById("pay_info_page")?.textContent?.includes("Your request") ?? false;
     return sending(request);
   };
@@ -59,12 +62,23 @@ async function run(result: HttpResult, stored: Partial<typeof STORED> = {}) {
     },
     http,
     dialogs: {
-      alert: (message, onOk, title) => alerts.push({ message, title, ok: () => onOk?.() }),
+      alert: (message, onOk, title) => {
+        steps.push("alert");
+        alerts.push({ message, title, ok: () => onOk?.() });
+      },
       confirm: () => {},
     },
-    page: { load: (url) => void loaded.push(url), post: (form) => void posted.push(form) },
+    page: {
+      load: (url) => void loaded.push(url),
+      post: (form) => {
+        steps.push("post");
+        posted.push(form);
+      },
+      holdOpen: () => void steps.push(document.getElementById("pay_info_page") ? "hold" : "hold unseen"),
+      letClose: () => void steps.push("letClose"),
+    },
   });
-  return { sent, alerts, loaded, posted, waitingShown };
+  return { sent, alerts, loaded, posted, waitingShown, steps };
 }
 
 const ok = (value: unknown): HttpResult => ({ ok: true, status: 200, value });
@@ -168,5 +182,28 @@ describe("the refund page", () => {
     alerts[0]?.ok();
     expect(loaded).toEqual([]);
     expect(posted).toEqual([]);
+  });
+
+  // "Please do not close" shows without the browser's Close; it is back for every alert,
+  // and stays away while the refund form goes on to the gateway's next page.
+  it.each<[string, HttpResult, Partial<typeof STORED>, string[]]>([
+    ["a refund posted", ok(answer("000", "627.5")), {}, ["hold", "send", "post"]],
+    [
+      "a zero refund",
+      ok(answer("000", "0.00")),
+      { cnclCancellationCharges: "1255.00" },
+      ["hold", "send", "letClose", "alert"],
+    ],
+    ["a refusal", ok(answer("015")), {}, ["hold", "send", "letClose", "alert"]],
+    ["nothing handed over", ok(answer("000")), { cnclreservationId: "" }, ["hold", "letClose", "alert"]],
+    [
+      "a failed request",
+      { ok: false, kind: "network", message: "offline" },
+      {},
+      ["hold", "send", "letClose", "alert"],
+    ],
+  ])("%s: the browser is held open, then %j", async (_, result, stored, expected) => {
+    const { steps } = await run(result, stored);
+    expect(steps).toEqual(expected);
   });
 });

@@ -32,14 +32,20 @@ export interface RefundPageParts {
   store: KeyValueStore;
   http: HttpTransport;
   dialogs: Dialogs;
-  page: Pick<LocalPage, "load" | "post">;
+  page: Pick<LocalPage, "load" | "post" | "holdOpen" | "letClose">;
 }
 
 /** Runs the page; resolves once the outcome is shown or the form is posted. */
 export async function runRefundPage(parts: RefundPageParts): Promise<void> {
   const { target, config, cipher, dialogs, page } = parts;
-  const alert = (message: string, onOk?: () => void): void => dialogs.alert(message, onOk, ALERT_TITLE);
+  // The wait says "Please do not close": the browser's Close goes until an alert is shown
+  // (the guest may close after answering it) or the refund form's next page loads.
+  const alert = (message: string, onOk?: () => void): void => {
+    page.letClose();
+    dialogs.alert(message, onOk, ALERT_TITLE);
+  };
   renderRefundWaiting(target);
+  page.holdOpen();
   // Read once, when the page loads; a later cancellation reaches only a page loaded after it.
   const values = readCancellationValues(parts.store);
   // Opened without a cancellation handed over (no reservation in the store): nothing to send.

@@ -16,7 +16,7 @@ import {
   selectedRate,
 } from "../search/availabilityState.ts";
 import { calcTotalResevationCost, getCost } from "../search/cost.ts";
-import { currentSearchCriteria } from "../search/searchCriteria.ts";
+import { currentSearchCriteria, type SearchCriteria } from "../search/searchCriteria.ts";
 import { buildProvisionalDocument } from "./provisionalRequest.ts";
 import { showPayInfo } from "./showPayInfo.ts";
 
@@ -39,7 +39,7 @@ export function createProvisional(ctx: AppContext, snapshot: BookingSnapshot): P
 
 function sendProvisional(ctx: AppContext, snapshot: BookingSnapshot, phone: PhoneDescription): void {
   let text: string;
-  let cityName: string;
+  let criteria: SearchCriteria;
   try {
     const record = availabilityState.jsonData[0];
     const hotels = record === undefined ? [] : hotelsOf(record);
@@ -49,8 +49,7 @@ function sendProvisional(ctx: AppContext, snapshot: BookingSnapshot, phone: Phon
       selected,
       snapshot.rooms.map((room) => room.choiceValue),
     );
-    const criteria = currentSearchCriteria();
-    cityName = criteria.cityName;
+    criteria = currentSearchCriteria();
     text = writeProvisionalDocument(
       buildProvisionalDocument({
         record,
@@ -70,7 +69,12 @@ function sendProvisional(ctx: AppContext, snapshot: BookingSnapshot, phone: Phon
     problem(ctx);
     return;
   }
-  const names = { hotelName: availabilityState.hotelNameGuestDetails, cityName };
+  const names = {
+    hotelName: availabilityState.hotelNameGuestDetails,
+    cityName: criteria.cityName,
+    checkInDate: criteria.checkInDate,
+    nights: criteria.nights,
+  };
   ctx.service.send("ProvisionalResv", fieldsOf("ProvisionalResv", { provisionalRequest: text }), {
     success(answer) {
       ctx.platform.busy.hide();

@@ -1,5 +1,5 @@
 // The payment page `payment-info`, opened by the app in the in-app browser: it reads the
-// payment summary from the store, shows the payer, and posts the payment form to the
+// payment summary from the store, shows what is paid for and the payer, and posts the payment form to the
 // gateway; Cancel and Home load the exit page, at which the app closes the browser.
 import "../platform/platform.css";
 import "../styles/app.css";
@@ -14,6 +14,7 @@ import { loadAppConfig } from "../platform/configFile.ts";
 import { createFetchTransport } from "../platform/http.ts";
 import { createLocalPage } from "../platform/localPage.ts";
 import { renderPaymentInfo } from "./paymentInfoView.ts";
+import { summaryLines } from "./paymentSummaryLines.ts";
 
 const EXIT_PAGE = "paymentexit.html";
 const PROBLEM_TEXT = "There is some problem.Please try again later.";
@@ -34,6 +35,7 @@ async function main(): Promise<void> {
     target,
     paymentFormFields(summary),
     loaded.config.gatewayBaseUrl + GATEWAY_FLOW_PATH,
+    summaryLines(summary),
   );
   target.classList.remove("local-page");
 

@@ -1,9 +1,12 @@
-// The payment page's two screens: `pay_info_page` with the payer's read-only details
-// and the payment form, and `paymentloading` shown while the form goes to the gateway.
-// Every value goes in as an input's value property, so nothing it holds becomes markup.
+// The payment page's two screens: `pay_info_page` with what is paid for (the hotel, the
+// city, the stay, each room's amount and the total), the payer's read-only details and the
+// payment form, and `paymentloading` shown while the form goes to the gateway. Every value
+// goes in as text or as an input's value property, so nothing it holds becomes markup.
+import "./paySummary.css";
 import type { PaymentFormField } from "../../../protocol/paymentSummary.ts";
 import { button, el } from "../platform/dom.ts";
 import { localScreen } from "../platform/localScreen.ts";
+import type { SummaryLine, SummaryLines } from "./paymentSummaryLines.ts";
 
 /** The three shown fields and their placeholders; the other six are hidden. */
 const SHOWN: Partial<Record<PaymentFormField, string>> = {
@@ -31,7 +34,8 @@ export interface PaymentInfoView {
   home: HTMLButtonElement;
 }
 
-function fieldInput(doc: Document, name: PaymentFormField, value: string): HTMLInputElement {
+/** A field's input, after its visible label when it is one of the three shown. */
+function fieldNodes(doc: Document, name: PaymentFormField, value: string): Node[] {
   const placeholder = SHOWN[name];
   const input =
     placeholder === undefined
@@ -43,10 +47,39 @@ function fieldInput(doc: Document, name: PaymentFormField, value: string): HTMLI
           id: name,
           type: "text",
           className: "input",
-          attrs: { name, placeholder, "aria-label": placeholder, readonly: true },
+          attrs: { name, placeholder, readonly: true },
         });
   input.value = value;
-  return input;
+  if (placeholder === undefined) return [input];
+  return [el(doc, "label", { className: "pay-label", text: placeholder, htmlFor: name }), input];
+}
+
+function summaryRow(doc: Document, line: SummaryLine, extra = ""): HTMLElement {
+  return el(
+    doc,
+    "div",
+    { className: `pay-summary__row${extra}` },
+    el(doc, "dt", { text: line.label }),
+    el(doc, "dd", { text: line.value }),
+  );
+}
+
+/** The summary block `paySummary`: the booking's lines, then each room, then the total. */
+function summaryBlock(doc: Document, lines: SummaryLines): HTMLElement {
+  return el(
+    doc,
+    "section",
+    { id: "paySummary", className: "pay-summary", attrs: { "aria-labelledby": "paySummaryTitle" } },
+    el(doc, "h2", { id: "paySummaryTitle", className: "pay-summary__title", text: "Your booking" }),
+    el(doc, "dl", { className: "pay-summary__list" }, ...lines.booking.map((line) => summaryRow(doc, line))),
+    el(
+      doc,
+      "dl",
+      { className: "pay-summary__list pay-summary__rooms" },
+      ...lines.rooms.map((line) => summaryRow(doc, line, " pay-summary__row--amount")),
+      summaryRow(doc, lines.total, " pay-summary__row--amount pay-summary__row--total"),
+    ),
+  );
 }
 
 /** Builds both screens into `target`; only `pay_info_page` shows. */
@@ -54,6 +87,7 @@ export function renderPaymentInfo(
   target: HTMLElement,
   fields: ReadonlyArray<readonly [PaymentFormField, string]>,
   action: string,
+  lines: SummaryLines,
 ): PaymentInfoView {
   const doc = target.ownerDocument;
   const home = button(doc, {
@@ -82,11 +116,17 @@ export function renderPaymentInfo(
       className: "pay-form",
       attrs: { method: "post", action, "accept-charset": "UTF-8" },
     },
-    ...fields.map(([name, value]) => fieldInput(doc, name, value)),
+    ...fields.flatMap(([name, value]) => fieldNodes(doc, name, value)),
     submit,
     cancel,
   );
-  const payInfo = localScreen(doc, { id: "pay_info_page", title: "BOOKING", start: home }, form);
+  const payInfo = localScreen(
+    doc,
+    { id: "pay_info_page", title: "BOOKING", start: home },
+    summaryBlock(doc, lines),
+    el(doc, "h2", { className: "pay-summary__title", text: "Paid by" }),
+    form,
+  );
   const loading = el(
     doc,
     "section",

@@ -36,7 +36,12 @@ const snapshot: BookingSnapshot = {
   bookerSameAsGuest1: false,
 };
 
-const NAMES = { hotelName: "Vantora Connaught", cityName: "New Delhi" };
+const NAMES = {
+  hotelName: "Vantora Connaught",
+  cityName: "New Delhi",
+  checkInDate: "10/01/2027",
+  nights: "2",
+};
 
 function answer(rooms: unknown, hotelId: unknown = "H7"): unknown {
   return { provisionalDetails: [{ hotelId, roomDetails: rooms }] };
@@ -102,7 +107,7 @@ describe("handing over an accepted answer", () => {
     showPayInfo(ctx, answer([R1, R2]), snapshot, NAMES);
     expect(platform.storeEntries.get(PAYMENT_SUMMARY_KEY)).toBe(
       "h=H7&t=4810273645:12.5,9921033471:10.25&n=Meera Iyer Shah&e=meera@example.com&c=447700900123" +
-        "&hname=Vantora Connaught&cname=New Delhi",
+        "&hname=Vantora Connaught&cname=New Delhi&ci=10/01/2027&nt=2",
     );
     expect(opened.map((o) => o.url)).toEqual(["payment-info.html"]);
     expect(platform.log.some((line) => line.startsWith("alert"))).toBe(false);

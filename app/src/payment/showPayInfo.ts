@@ -80,6 +80,10 @@ export interface HandOffNames {
   hotelName: string;
   /** The city chosen on the search screen, as shown. */
   cityName: string;
+  /** The check-in date chosen on the search screen, dd/mm/yyyy as shown. */
+  checkInDate: string;
+  /** The nights chosen on the search screen. */
+  nights: string;
 }
 
 /**
@@ -107,6 +111,8 @@ export function showPayInfo(
     c: payer.phone,
     hname: names.hotelName,
     cname: names.cityName,
+    ci: names.checkInDate,
+    nt: names.nights,
   };
   platform.store.set(PAYMENT_SUMMARY_KEY, writePaymentSummary(summary));
 

@@ -2,7 +2,7 @@
 import { describe, expect, it } from "vitest";
 import { testPage } from "../../test/testPage.ts";
 import { createInAppBrowser } from "./inAppBrowser.ts";
-import { HOLD_OPEN_MESSAGE } from "./localPage.ts";
+import { HOLD_OPEN_MESSAGE, LET_CLOSE_MESSAGE } from "./localPage.ts";
 
 describe("in-app browser", () => {
   it.each([
@@ -44,5 +44,27 @@ describe("in-app browser", () => {
     expect(page.byId("in-app-browser-close").hidden).toBe(hidden);
     frame.dispatchEvent(new page.win.Event("load") as unknown as Event);
     expect(page.byId("in-app-browser-close").hidden).toBe(false);
+  });
+
+  // Only the frame's own page, of this origin, ends its hold before its next page loads.
+  it.each<[string, (frame: Window, win: Window) => [unknown, string, Window | null], boolean]>([
+    [
+      "the frame's page, of this origin",
+      (frame, win) => [LET_CLOSE_MESSAGE, win.location.origin, frame],
+      false,
+    ],
+    ["a page of another origin", (frame) => [LET_CLOSE_MESSAGE, "https://pay.example.test", frame], true],
+    ["another window", (_frame, win) => [LET_CLOSE_MESSAGE, win.location.origin, win], true],
+  ])("a release sent by %s after a hold leaves Close hidden: %s", (_who, message, hidden) => {
+    const page = testPage();
+    createInAppBrowser(page.doc).open("about:blank", {});
+    const frameWindow = page.byId<HTMLIFrameElement>("in-app-browser-frame")
+      .contentWindow as unknown as Window;
+    const post = (data: unknown, origin: string, source: Window | null) =>
+      page.win.dispatchEvent(new page.win.MessageEvent("message", { data, origin, source: source as never }));
+    post(HOLD_OPEN_MESSAGE, page.win.location.origin, frameWindow);
+    expect(page.byId("in-app-browser-close").hidden).toBe(true);
+    post(...message(frameWindow, page.win as unknown as Window));
+    expect(page.byId("in-app-browser-close").hidden).toBe(hidden);
   });
 });

@@ -1,7 +1,7 @@
 // The in-app browser: a full-screen overlay holding an `iframe` and a slim "Close" button
 // over the top end of the page's own header, with no location bar or bar of its own. A
 // page of this origin may hold it open (its wait text says not to close): Close goes
-// until the frame loads its next page. It reports each location its frame loads (the frame's own address when the
+// until the frame loads its next page, or the page lets it close again. It reports each location its frame loads (the frame's own address when the
 // page is of this origin; its `src` otherwise, which is all a browser lets us see) and runs
 // the close handler once per close, whoever closed it. Opening another closes the first.
 //
@@ -9,7 +9,7 @@
 
 import { button, el } from "./dom.ts";
 import { holdFocus, restoreFocus } from "./focus.ts";
-import { HOLD_OPEN_MESSAGE } from "./localPage.ts";
+import { HOLD_OPEN_MESSAGE, LET_CLOSE_MESSAGE } from "./localPage.ts";
 import type { InAppBrowser, InAppBrowserWindow } from "./types.ts";
 
 function loadedLocation(frame: HTMLIFrameElement): string {
@@ -66,6 +66,7 @@ export function createInAppBrowser(doc: Document): InAppBrowser {
       const onMessage = (event: MessageEvent): void => {
         if (event.source !== frame.contentWindow || event.origin !== doc.location.origin) return;
         if (event.data === HOLD_OPEN_MESSAGE) closeButton.hidden = true;
+        if (event.data === LET_CLOSE_MESSAGE) closeButton.hidden = false;
       };
       doc.defaultView?.addEventListener("message", onMessage);
 

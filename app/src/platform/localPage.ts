@@ -17,10 +17,14 @@ export interface LocalPage {
    * closed now: its Close goes until the next page loads.
    */
   holdOpen(): void;
+  /** Ends a hold before the next page loads (an alert the guest must answer): Close is back. */
+  letClose(): void;
 }
 
 /** The message a local page sends the in-app browser around it to hold it open. */
 export const HOLD_OPEN_MESSAGE = "in-app-browser:hold-open";
+/** The message that ends the hold before the next page loads. */
+export const LET_CLOSE_MESSAGE = "in-app-browser:let-close";
 
 export function createLocalPage(win: Window): LocalPage {
   return {
@@ -37,6 +41,9 @@ export function createLocalPage(win: Window): LocalPage {
     },
     holdOpen() {
       if (win.parent !== win) win.parent.postMessage(HOLD_OPEN_MESSAGE, win.location.origin);
+    },
+    letClose() {
+      if (win.parent !== win) win.parent.postMessage(LET_CLOSE_MESSAGE, win.location.origin);
     },
   };
 }

@@ -2,6 +2,7 @@ import { mkdtempSync, readdirSync, readFileSync, rmSync, writeFileSync } from "n
 import { tmpdir } from "node:os";
 import { join } from "node:path";
 import { afterAll, beforeAll, describe, expect, it } from "vitest";
+import { rupeesShown } from "../../../protocol/amountText.ts";
 import {
   cardFormTokens,
   gatewayPost,
@@ -10,9 +11,10 @@ import {
   paymentForm,
 } from "../../test/bookings.ts";
 import { buildTestApp } from "../../test/helper.ts";
-import { today } from "../domain/localDate.ts";
+import { addDays, today } from "../domain/localDate.ts";
 import type { MailMessage } from "../mail/composition.ts";
 import type { Mailer } from "../mail/mailer.ts";
+import { dayText } from "../mail/mailText.ts";
 import { openDatabase } from "../store/database.ts";
 import { bookingSnapshot } from "../store/snapshot.ts";
 
@@ -40,6 +42,13 @@ const reservation = (id: string | undefined) =>
       "SELECT status, amount_payable AS payable, amount_paid AS paid, payment_mode AS mode FROM reservations WHERE reservation_id = ?",
     )
     .get(id);
+
+/** Each reservation id of a "Payment received" page with the amount on its row. */
+const paidRows = (body: string): string[][] =>
+  [...body.matchAll(/<li><span class="id">([^<]*)<\/span> <span class="amount">([^<]*)<\/span><\/li>/g)].map(
+    (m) => [m[1] ?? "", m[2] ?? ""],
+  );
+const escapeRegExp = (text: string): string => text.replace(/[.*+?^${}()|[\]\\]/g, "\\$&");
 
 let nextDay = 1;
 /** A fresh booking at Port Blair's hotel on a day of its own. */
@@ -91,6 +100,24 @@ describe("a payment through the gateway", () => {
     const paid = await pay(tokens);
     expect(paid.body).toContain("Payment received");
     expect(paid.body).toContain('value="paid"');
+    // What was paid for: the hotel, its city, the stay, each id with its amount, the mail.
+    expect(paidRows(paid.body)).toEqual(
+      booking.rooms.map((room) => [room.reservationId, rupeesShown(Number(room.amountPayable))]),
+    );
+    const checkIn = `2030-04-${String(nextDay).padStart(2, "0")}`;
+    for (const [text, shown] of [
+      ["hotel", "Vantora Haddo Harbour"],
+      ["city", "PORT BLAIR-HADDO"],
+      ["checkIn", dayText(checkIn)],
+      ["checkOut", dayText(addDays(checkIn, 1))],
+      ["nights", "1 night"],
+      ["mailSent", "A confirmation mail has been sent to <strong>meera@example.com</strong>."],
+    ]) {
+      expect(paid.body).toMatch(new RegExp(`(class|id)="${text}">${escapeRegExp(shown ?? "")}<`));
+    }
+    expect(paid.body).toContain(
+      rupeesShown(booking.rooms.reduce((sum, room) => sum + Number(room.amountPayable), 0)),
+    );
     for (const room of booking.rooms) {
       expect(paid.body).toContain(room.reservationId);
       expect(reservation(room.reservationId)).toEqual({
@@ -258,6 +285,8 @@ describe("the confirmation mail", () => {
           ...PAYING_CARD_FIELDS,
         ]);
         expect(paid.body).toContain("Payment received");
+        // The page says a mail was sent only when it was.
+        expect(paid.body.includes("A confirmation mail has been sent")).toBe(instance === real);
         if (instance === real) {
           const [file, ...others] = readdirSync(join(dataDir, "outbox"));
           expect(others).toEqual([]);

@@ -61,6 +61,18 @@ async function startPayment(
   return cardPage(check.flow, appOrigin);
 }
 
+/** The stay's dates, from the first of the reservations that can be read. */
+async function firstStay(
+  app: FastifyInstance,
+  reservationIds: readonly string[],
+): Promise<{ checkInDate: string; checkOutDate: string } | undefined> {
+  for (const id of reservationIds) {
+    const view = await app.repos.cancellations.details(id);
+    if (view !== undefined) return view;
+  }
+  return undefined;
+}
+
 async function pay(
   app: FastifyInstance,
   fields: ReadonlyMap<string, string>,
@@ -91,8 +103,24 @@ async function pay(
   // Only the request that made the payment gets here, so the mail goes once; a mail
   // that cannot go is logged by the mailer and the payment stands.
   const mail = await confirmationMail(mailContext(app), flow, paid);
-  if (mail !== undefined) await app.mailer.send(mail);
-  return paidPage(paid.reservationIds, appOrigin);
+  const mailed = mail !== undefined && (await app.mailer.send(mail));
+  const amounts = new Map(flow.parts.map((part) => [part.reservationId, part.amount]));
+  const stay = await firstStay(app, paid.reservationIds);
+  return paidPage(
+    {
+      hotelName: paid.hotelName,
+      cityName: flow.cityName,
+      checkInDate: stay?.checkInDate,
+      checkOutDate: stay?.checkOutDate,
+      rooms: paid.reservationIds.map((reservationId) => ({
+        reservationId,
+        amount: amounts.get(reservationId) ?? 0,
+      })),
+      total: paid.total,
+      mailedTo: mailed ? paid.booker?.emailId : undefined,
+    },
+    appOrigin,
+  );
 }
 
 async function refund(
