@@ -62,9 +62,18 @@ describe("cancelling a reservation as its booker", () => {
     await page.click("#cardResCnclIdSubBtn");
     await waitForScreen(page, "paymentByCardDetails");
     expect(await detailRows(page)).toEqual(expectedRows(record));
+    expect(await page.textContent("#cancelDetailsState")).toBe("Confirmed");
     expect(await page.isEnabled("#cardResCnclFinalSubmit")).toBe(true);
 
     await cancelAndRefund(page, record, email);
+    // Looked up again, it reads cancelled, with what was given back.
+    const cancelled = await serviceRecord(made.reservationId);
+    await toDetails(page, made.reservationId, made.checkInDate, email);
+    expect(await page.textContent("#cancelDetailsState .state-badge")).toBe("Cancelled");
+    expect(await page.textContent("#cancelDetailsState .state-note")).toBe(
+      `Refund Rs. ${cancelled.refundAmount}`,
+    );
+    expect(await page.isDisabled("#cardResCnclFinalSubmit")).toBe(true);
     expectNoConsoleErrors(consoleErrors);
     await close();
   });
@@ -115,6 +124,7 @@ describe("cancelling a reservation as its booker", () => {
     await proveBooker(page, { checkInDate: made.checkInDate, lastName: "rao", email });
     await waitForScreen(page, "paymentByCardDetails");
     expect(await detailRows(page)).toEqual(expectedRows(record));
+    expect(await page.textContent("#cancelDetailsState")).toBe("Held");
     expect(await page.isDisabled("#cardResCnclFinalSubmit")).toBe(true);
     expect(await accessibilityFaults(page)).toEqual([]);
     await page.click("#cardResCnclFinalBack");

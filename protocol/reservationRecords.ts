@@ -1,6 +1,6 @@
 // The answers of the reservation look-up, the cancellation and the history, field for
 // field as the service sends them; the app reads them, the service writes them.
-import { type Decoder, hasFields, isListOf, isNumber, isObject, isText } from "./decode.ts";
+import { type Decoder, hasFields, isListOf, isNumber, isObject, isText, optional } from "./decode.ts";
 
 export interface ReservationBooker {
   /** In capitals. */
@@ -35,6 +35,11 @@ export interface ReservationDetails {
   amountPaid: string;
   cancellationCharges: string;
   paymentDetails: { paymentMode: string };
+  /**
+   * What a guest's cancellation gave back, with two decimals; empty when the reservation
+   * was not cancelled by its guest. Absent from services that do not tell it.
+   */
+  refundAmount?: string;
 }
 
 export const isReservationDetails: Decoder<ReservationDetails> = hasFields<ReservationDetails>({
@@ -55,6 +60,7 @@ export const isReservationDetails: Decoder<ReservationDetails> = hasFields<Reser
   amountPaid: isText,
   cancellationCharges: isText,
   paymentDetails: hasFields<{ paymentMode: string }>({ paymentMode: isText }),
+  refundAmount: optional(isText),
 });
 
 /** Any answer of resvDetails: its status, and the record when it is "000". */

@@ -21,6 +21,8 @@ export interface LookedUpReservation {
   amountPaid: string;
   cancellationCharges: string;
   paymentMode: string;
+  /** What its cancellation gave back, two decimals; empty unless the guest cancelled it. */
+  refundAmount: string;
   /** "true" when the reservation was held unpaid ("02") at the look-up. */
   provFlag: string;
 }
@@ -41,6 +43,7 @@ function emptyReservation(): LookedUpReservation {
     amountPaid: "",
     cancellationCharges: "",
     paymentMode: "",
+    refundAmount: "",
     provFlag: "false",
   };
 }
@@ -66,6 +69,7 @@ export function fillLookedUpReservation(answer: ReservationDetails): void {
     amountPaid: answer.amountPaid,
     cancellationCharges: answer.cancellationCharges,
     paymentMode: answer.paymentDetails.paymentMode,
+    refundAmount: answer.refundAmount ?? "",
     provFlag: answer.reservationStatus === "02" ? "true" : "false",
   } satisfies LookedUpReservation);
 }

@@ -10,8 +10,9 @@ import {
   type DetailsView,
   renderPaymentByCardDetails,
   showDetailRows,
+  showReservationState,
 } from "./paymentByCardDetails.view.ts";
-import { detailRows, isCancellable } from "./reservationRows.ts";
+import { detailRows, isCancellable, reservationState } from "./reservationRows.ts";
 
 const DETAILS_SCREEN = "paymentByCardDetails";
 export const CANCEL_QUESTION = "Are you sure you want to cancel the reservation?";
@@ -39,6 +40,7 @@ export function createPaymentCardDetails(ctx: AppContext, view: DetailsView): Sc
     loadData() {
       view.cancelBooking.disabled = false;
       ctx.headerMenu.build(DETAILS_SCREEN);
+      showReservationState(view, reservationState(lookedUpReservation));
       showDetailRows(view, detailRows(lookedUpReservation));
       if (!isCancellable(lookedUpReservation, new Date())) view.cancelBooking.disabled = true;
     },

@@ -48,3 +48,29 @@ export function isCancellable(
 ): boolean {
   return !BARRED_STATUSES.includes(reservation.resvStatus) && localServiceDate(now) !== reservation.chkinDate;
 }
+
+export type ReservationStateKind = "confirmed" | "held" | "cancelled";
+
+/** A reservation's state as its badge shows it, with the refund of a cancelled one. */
+export interface ReservationState {
+  kind: ReservationStateKind;
+  label: string;
+  /** "Refund Rs. 11632.80" for a cancelled reservation that gave money back; else empty. */
+  note: string;
+}
+
+const STATES: Readonly<Record<string, { kind: ReservationStateKind; label: string }>> = {
+  "01": { kind: "confirmed", label: "Confirmed" },
+  "02": { kind: "held", label: "Held" },
+  "06": { kind: "cancelled", label: "Cancelled" },
+};
+
+/** The badge of a status; null for a status the app does not know. */
+export function reservationState(
+  reservation: Pick<LookedUpReservation, "resvStatus" | "refundAmount">,
+): ReservationState | null {
+  const state = STATES[reservation.resvStatus];
+  if (state === undefined) return null;
+  const refunded = state.kind === "cancelled" && reservation.refundAmount !== "";
+  return { ...state, note: refunded ? `Refund Rs. ${reservation.refundAmount}` : "" };
+}

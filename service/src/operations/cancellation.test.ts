@@ -118,6 +118,7 @@ describe("resvDetails", () => {
       amountPaid: Number(second?.amountPayable).toFixed(2),
       cancellationCharges: "0.00",
       paymentDetails: { paymentMode: "Card" },
+      refundAmount: "",
     });
     const other = (await lookUp(first?.reservationId ?? "", "1031")).json() as ReservationDetails;
     expect(other.roomGrid).toEqual([
@@ -304,10 +305,11 @@ describe("resvCancel", () => {
       invoiceNumber: expect.stringMatching(/^\d{12}$/),
     });
     expect(statusOf(room.reservationId)).toBe("06");
-    // The look-up now shows it cancelled, with what the cancellation kept.
+    // The look-up now shows it cancelled, with what the cancellation kept and gave back.
     const details = (await lookUp(room.reservationId)).json() as ReservationDetails;
     expect(details.reservationStatus).toBe("06");
     expect(details.cancellationCharges).toBe((Math.floor(paid * share) / 100).toFixed(2));
+    expect(details.refundAmount).toBe(record?.refundAmount);
   });
 
   it("frees the room on every night of the stay: the search offers it again", async () => {

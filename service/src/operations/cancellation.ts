@@ -77,6 +77,7 @@ function detailsAnswer(view: ReservationView): ReservationDetails {
     amountPaid: paiseText(view.paidPaise),
     cancellationCharges: paiseText(view.chargesPaise),
     paymentDetails: { paymentMode: view.paymentMode },
+    refundAmount: view.refundPaise === null ? "" : paiseText(view.refundPaise),
   };
 }
 

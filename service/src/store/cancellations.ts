@@ -43,6 +43,7 @@ interface DetailsRow {
   emailId: string | null;
   mobileNumber: string | null;
   chargesPaise: number | null;
+  refundPaise: number | null;
 }
 
 interface CancellationRow {
@@ -64,7 +65,8 @@ const statements = preparedPerDatabase((db: Db) => ({
             r.nights, r.room_type AS roomType, r.adults, r.extra_bed AS extraBed,
             r.amount_paid AS amountPaid, r.payment_mode AS paymentMode, r.held_until AS heldUntil,
             ${booker("last_name")} AS lastName, ${booker("email_id")} AS emailId,
-            ${booker("mobile_number")} AS mobileNumber, c.charges_paise AS chargesPaise
+            ${booker("mobile_number")} AS mobileNumber, c.charges_paise AS chargesPaise,
+            c.refund_paise AS refundPaise
      FROM reservations r LEFT JOIN cancellations c ON c.reservation_id = r.reservation_id
      WHERE r.reservation_id = ?`,
   ),
@@ -164,6 +166,7 @@ export function createCancellationRepository(db: Db, options: { now: () => Date 
       extraBed: row.extraBed !== 0,
       paidPaise,
       chargesPaise,
+      refundPaise: row.refundPaise,
       paymentMode: row.paymentMode,
     };
   };

@@ -182,6 +182,8 @@ export interface ReservationView {
   paidPaise: number;
   /** What cancelling now would keep; for a cancelled reservation, what its cancellation kept. */
   chargesPaise: number;
+  /** What its cancellation gives back; null when it was not cancelled by the guest. */
+  refundPaise: number | null;
   paymentMode: string;
 }
 
