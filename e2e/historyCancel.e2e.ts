@@ -37,6 +37,7 @@ it("a member cancels a paid reservation from its history row and is refunded at 
 
   await page.click("#btn_MyBookings");
   await waitForScreen(page, "SearchFromTo");
+  expect(await page.textContent(`${row} .state-badge`)).toBe("Confirmed");
   await page.click(row);
   await waitForScreen(page, "paymentByCardDetails");
   expect(await detailRows(page)).toEqual(expectedRows(record));
@@ -51,6 +52,10 @@ it("a member cancels a paid reservation from its history row and is refunded at 
   await waitForScreen(page, "SearchFromTo");
   await page.waitForSelector(row);
   expect(await page.textContent(`${row} .history-line`)).toBe(`Reservation Id - ${made.reservationId}`);
+  // Its row says it is cancelled, and what was given back.
+  const cancelled = await serviceRecord(made.reservationId);
+  expect(await page.textContent(`${row} .state-badge`)).toBe("Cancelled");
+  expect(await page.textContent(`${row} .state-note`)).toBe(`Refund Rs. ${cancelled.refundAmount}`);
   expectNoConsoleErrors(consoleErrors);
   await close();
 });

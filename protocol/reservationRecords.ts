@@ -102,6 +102,10 @@ export interface HistoryRecord {
   /** The check-in and check-out moments, milliseconds since the epoch. */
   checkInDate: number;
   checkOutDate: number;
+  /** "02" held, "01" paid, "06" cancelled; absent from services that do not tell it. */
+  reservationStatus?: string;
+  /** What a guest's cancellation gave back, two decimals, or empty; absent likewise. */
+  refundAmount?: string;
 }
 
 export const isHistoryRecord: Decoder<HistoryRecord> = hasFields<HistoryRecord>({
@@ -111,6 +115,8 @@ export const isHistoryRecord: Decoder<HistoryRecord> = hasFields<HistoryRecord>(
   chkInDate: isText,
   checkInDate: isNumber,
   checkOutDate: isNumber,
+  reservationStatus: optional(isText),
+  refundAmount: optional(isText),
 });
 
 /** The codes of these operations beside "000". */

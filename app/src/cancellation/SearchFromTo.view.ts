@@ -2,6 +2,7 @@
 // with the page count, the list area and Previous / Next. Rows are built as text; one
 // delegated listener hands the controller each press (and the row's reservation id).
 import { button, el } from "../platform/dom.ts";
+import "./reservationState.css";
 import type { HistoryRow } from "./historyRows.ts";
 
 export type HistoryAction = "search" | "previous" | "next" | "page" | "open";
@@ -104,6 +105,23 @@ export function bindHistoryActions(
 
 function rowItem(doc: Document, row: HistoryRow): HTMLLIElement {
   const lines = row.lines.map((text) => el(doc, "span", { className: "history-line", text }));
+  const state =
+    row.state === null
+      ? []
+      : [
+          el(
+            doc,
+            "span",
+            { className: "history-state" },
+            el(doc, "span", {
+              className: `state-badge state-badge--${row.state.kind}`,
+              text: row.state.label,
+            }),
+            ...(row.state.note === ""
+              ? []
+              : [el(doc, "span", { className: "state-note", text: row.state.note })]),
+          ),
+        ];
   return el(
     doc,
     "li",
@@ -115,6 +133,7 @@ function rowItem(doc: Document, row: HistoryRow): HTMLLIElement {
         dataset: { action: "open" satisfies HistoryAction, key: row.reservationId },
       },
       ...lines,
+      ...state,
     ),
   );
 }

@@ -8,11 +8,14 @@ import {
   RESERVATION_STATUS,
 } from "../../../protocol/reservationRecords.ts";
 import { displayDate2 } from "../core/format.ts";
+import { type ReservationState, reservationState } from "./reservationRows.ts";
 
 /** One reservation as listed; tapping it looks up `reservationId`. */
 export interface HistoryRow {
   reservationId: string;
   lines: readonly [id: string, hotel: string, checkIn: string, nights: string];
+  /** Its state's badge, when the service tells the state. */
+  state: ReservationState | null;
 }
 
 const DAY_MS = 1000 * 60 * 60 * 24;
@@ -31,6 +34,10 @@ export function historyRow(record: HistoryRecord): HistoryRow {
       `Check in - ${displayDate2(record.chkInDate)[0]}`,
       `For ${nightsBetween(record.checkInDate, record.checkOutDate)} Night(s)`,
     ],
+    state: reservationState({
+      resvStatus: record.reservationStatus ?? "",
+      refundAmount: record.refundAmount ?? "",
+    }),
   };
 }
 

@@ -487,6 +487,9 @@ describe("resvHistory", () => {
         chkInDate: room.checkInDate,
         checkInDate: Date.parse(`${room.checkInDate}T00:00:00+05:30`),
         checkOutDate: Date.parse(`${room.checkInDate}T00:00:00+05:30`) + room.nights * 86_400_000,
+        // Held, unpaid: nothing given back.
+        reservationStatus: "02",
+        refundAmount: "",
       });
     }
   });
@@ -558,6 +561,24 @@ describe("resvHistory", () => {
     });
     expect(await ids({ customerId: newcomer })).toEqual([booking.rooms[0]?.reservationId]);
     expect(await ids({})).toEqual(idsOn("2030-06-20", "2030-06-12", "2030-06-05"));
+  });
+
+  it("shows each reservation's state as it is now, cached or not: paid, then cancelled with its refund", async () => {
+    const payer = addMember(db, "100000000004");
+    const booking = await paidBooking(app, {
+      checkInDate: freshDate(),
+      customerId: payer,
+      rooms: [{ roomType: "STD", adults: 1 }],
+    });
+    const id = booking.rooms[0]?.reservationId ?? "";
+    const listed = async () =>
+      ((await history({ customerId: payer })).json() as HistoryRecord[]).find((r) => r.reservationId === id);
+    expect(await listed()).toMatchObject({ reservationStatus: "01", refundAmount: "" });
+    // Asked again: the answer may come from the cache.
+    expect(await listed()).toMatchObject({ reservationStatus: "01" });
+    const [record] = await cancel(id);
+    expect(record?.statusMessage).toBe("000");
+    expect(await listed()).toMatchObject({ reservationStatus: "06", refundAmount: record?.refundAmount });
   });
 
   it("shows a hotel's new name at once", async () => {

@@ -192,6 +192,8 @@ export const cancellationRoutes: FastifyPluginAsync<CancellationRoutesOptions> =
             chkInDate: row.checkInDate,
             checkInDate: row.checkInMidnight,
             checkOutDate: row.checkOutMidnight,
+            reservationStatus: row.status,
+            refundAmount: row.refundPaise === null ? "" : paiseText(row.refundPaise),
           }),
         ),
       );

@@ -80,10 +80,12 @@ const statements = preparedPerDatabase((db: Db) => ({
      VALUES (?, ?, ?, ?, ?, ?, ?)`,
   ),
   history: db.prepare<[string, string, string, number], HistoryQueryRow>(
-    `SELECT r.reservation_id AS reservationId, h.hotel_name AS hotelName, r.check_in AS checkIn, r.nights
+    `SELECT r.reservation_id AS reservationId, h.hotel_name AS hotelName, r.check_in AS checkIn, r.nights,
+            r.status, c.refund_paise AS refundPaise
      FROM bookings b
        JOIN reservations r ON r.booking_id = b.booking_id
        JOIN hotels h ON h.hotel_id = r.hotel_id
+       LEFT JOIN cancellations c ON c.reservation_id = r.reservation_id
      WHERE b.customer_id = ? AND b.check_in >= ? AND b.check_in <= ?
      ORDER BY b.check_in DESC, b.booking_id DESC, r.room_no
      LIMIT ?`,
@@ -118,6 +120,8 @@ interface HistoryQueryRow {
   hotelName: string;
   checkIn: string;
   nights: number;
+  status: string;
+  refundPaise: number | null;
 }
 
 /** Twelve digits from the system's CSPRNG; the UNIQUE constraint guards against a repeat. */
@@ -272,6 +276,8 @@ export function createCancellationRepository(db: Db, options: { now: () => Date 
         reservationId: r.reservationId,
         hotelName: r.hotelName,
         checkInDate: r.checkIn,
+        status: r.status,
+        refundPaise: r.refundPaise,
         checkInMidnight,
         // Asia/Kolkata keeps no daylight saving, so every night is exactly one day long.
         checkOutMidnight: checkInMidnight + r.nights * DAY_MS,

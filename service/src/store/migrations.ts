@@ -362,6 +362,19 @@ export const migrations: readonly Migration[] = Object.freeze([
       CREATE INDEX gateway_flows_by_age ON gateway_flows (created_at);
     `,
   },
+  {
+    version: 9,
+    name: "a reservation's state moves its customer's history revision",
+    sql: `
+      -- The history shows each reservation's state: a payment, a cancellation or a lapse
+      -- moves on its customer's history revision, so no cached history shows the old state.
+      CREATE TRIGGER reservations_status_customer_history AFTER UPDATE OF status ON reservations
+        BEGIN
+          UPDATE customer_history_revisions SET revision = revision + 1
+            WHERE customer_id = (SELECT customer_id FROM bookings WHERE booking_id = NEW.booking_id);
+        END;
+    `,
+  },
 ]);
 
 /** Runs, in order, every migration the database has not had yet. */

@@ -206,6 +206,10 @@ export interface HistoryRow {
   reservationId: string;
   hotelName: string;
   checkInDate: string;
+  /** "02" held, "01" paid, "06" cancelled or lapsed, as last written. */
+  status: string;
+  /** What its cancellation gave back; null when it was not cancelled by the guest. */
+  refundPaise: number | null;
   /** Midnight (Asia/Kolkata) of the check-in and check-out dates, ms since the epoch. */
   checkInMidnight: number;
   checkOutMidnight: number;
