@@ -432,9 +432,11 @@ describe("a new version of the app", () => {
       expect(await scriptsOf(online)).toContain(newScript);
       expect(await scriptsOf(online)).not.toContain(oldScript);
       // Meanwhile the start found the new version; it waits for the next start.
-      await online.waitForFunction(async () => {
+      await online.evaluate(async () => {
         const registration = await navigator.serviceWorker.getRegistration();
-        return registration?.waiting != null;
+        for (let tries = 0; tries < 150 && registration?.waiting == null; tries += 1)
+          await new Promise((done) => setTimeout(done, 100));
+        if (registration?.waiting == null) throw new Error("the new version was not found");
       });
 
       // Once no page of the old version is open, the new worker takes over with the new files
