@@ -1,12 +1,14 @@
 // For the service's tests: the app on a fresh in-memory database with known settings,
 // and the Authorization value and form bodies a client would send.
 import type { FastifyInstance } from "fastify";
+import { afterAll, beforeAll } from "vitest";
 import { createFieldCipher } from "../../protocol/cipher.ts";
 import { FORM_CONTENT_TYPE } from "../../protocol/form.ts";
 import { type BuildOptions, buildApp } from "../src/app.ts";
 import { today } from "../src/domain/localDate.ts";
 import type { Settings } from "../src/settings.ts";
 import { openDatabase } from "../src/store/database.ts";
+import type { Db } from "../src/store/db.ts";
 
 export const testSettings: Settings = Object.freeze({
   port: 0,
@@ -60,4 +62,22 @@ export function buildTestApp(options: BuildOptions & { settings?: Partial<Settin
   );
   if (rest.db === undefined) app.addHook("onClose", async () => db.close());
   return app;
+}
+
+/**
+ * For a test file's one app over a database of its own, at a clock the file moves: the app
+ * is made ready before the file's tests and closed, with its database, after them.
+ */
+export function fileTestApp(
+  now: () => Date,
+  options: Omit<BuildOptions, "db" | "now"> & { settings?: Partial<Settings> } = {},
+): { app: FastifyInstance; db: Db } {
+  const db = openDatabase(":memory:", { today: today(now()) });
+  const app = buildTestApp({ ...options, db, now });
+  beforeAll(() => app.ready());
+  afterAll(async () => {
+    await app.close();
+    db.close();
+  });
+  return { app, db };
 }

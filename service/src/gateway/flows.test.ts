@@ -1,7 +1,7 @@
 // The gateway's flows stay bounded and a booking is paid whole: the same payment form
 // posted again shows the open flow again, flows end with the hold, a payment leaving a
 // room of its booking held is refused, and a booker mailed too often still pays.
-import { afterAll, beforeAll, describe, expect, it } from "vitest";
+import { describe, expect, it } from "vitest";
 import {
   cardFormTokens,
   gatewayPost,
@@ -9,20 +9,13 @@ import {
   PAYING_CARD_FIELDS,
   paymentForm,
 } from "../../test/bookings.ts";
-import { buildTestApp } from "../../test/helper.ts";
+import { fileTestApp } from "../../test/helper.ts";
 import { keepingMailer } from "../../test/members.ts";
 import { addDays, today } from "../domain/localDate.ts";
-import { openDatabase } from "../store/database.ts";
 
 let clock = new Date(2030, 0, 10, 12).getTime();
-const db = openDatabase(":memory:", { today: today(new Date(clock)) });
 const mailer = keepingMailer();
-const app = buildTestApp({ db, now: () => new Date(clock), mailer, settings: { mailLimitPerHour: 1 } });
-beforeAll(() => app.ready());
-afterAll(async () => {
-  await app.close();
-  db.close();
-});
+const { app, db } = fileTestApp(() => new Date(clock), { mailer, settings: { mailLimitPerHour: 1 } });
 
 const flows = () => (db.prepare("SELECT COUNT(*) AS n FROM gateway_flows").get() as { n: number }).n;
 let night = 1;

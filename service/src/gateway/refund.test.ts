@@ -1,30 +1,16 @@
-import { afterAll, beforeAll, describe, expect, it } from "vitest";
+import { describe, expect, it } from "vitest";
 import { encodeForm } from "../../../protocol/form.ts";
 import { operationPath } from "../../../protocol/operations.ts";
 import type { CancellationRecord } from "../../../protocol/reservationRecords.ts";
 import { gatewayPost, holdBooking, paidBooking, paymentForm } from "../../test/bookings.ts";
-import { buildTestApp, formHeaders } from "../../test/helper.ts";
-import { today } from "../domain/localDate.ts";
-import type { MailMessage } from "../mail/composition.ts";
-import type { Mailer } from "../mail/mailer.ts";
-import { openDatabase } from "../store/database.ts";
+import { buildTestApp, fileTestApp, formHeaders } from "../../test/helper.ts";
+import { keepingMailer } from "../../test/members.ts";
 
 const START = Date.parse("2030-01-10T06:30:00.000Z");
 let clock = START;
-const sent: MailMessage[] = [];
-const mailer: Mailer = {
-  async send(message) {
-    sent.push(message);
-    return true;
-  },
-};
-const db = openDatabase(":memory:", { today: today(new Date(clock)) });
-const app = buildTestApp({ db, now: () => new Date(clock), mailer });
-beforeAll(() => app.ready());
-afterAll(async () => {
-  await app.close();
-  db.close();
-});
+const mailer = keepingMailer();
+const { sent } = mailer;
+const { app, db } = fileTestApp(() => new Date(clock), { mailer });
 
 let nextDay = 0;
 /** A paid room on a day of its own, cancelled through the service: its cancellation answer. */

@@ -1,7 +1,7 @@
 import { mkdtempSync, readdirSync, readFileSync, rmSync, writeFileSync } from "node:fs";
 import { tmpdir } from "node:os";
 import { join } from "node:path";
-import { afterAll, beforeAll, describe, expect, it } from "vitest";
+import { describe, expect, it } from "vitest";
 import { rupeesShown } from "../../../protocol/amountText.ts";
 import {
   cardFormTokens,
@@ -10,30 +10,17 @@ import {
   PAYING_CARD_FIELDS,
   paymentForm,
 } from "../../test/bookings.ts";
-import { buildTestApp } from "../../test/helper.ts";
-import { addDays, today } from "../domain/localDate.ts";
-import type { MailMessage } from "../mail/composition.ts";
-import type { Mailer } from "../mail/mailer.ts";
+import { buildTestApp, fileTestApp } from "../../test/helper.ts";
+import { keepingMailer } from "../../test/members.ts";
+import { addDays } from "../domain/localDate.ts";
 import { dayText } from "../mail/mailText.ts";
-import { openDatabase } from "../store/database.ts";
 import { bookingSnapshot } from "../store/snapshot.ts";
 
 let clock = new Date(2030, 0, 10, 12).getTime();
-const sent: MailMessage[] = [];
-const mailer: Mailer = {
-  async send(message) {
-    sent.push(message);
-    return true;
-  },
-};
-const db = openDatabase(":memory:", { today: today(new Date(clock)) });
+const mailer = keepingMailer();
+const { sent } = mailer;
 // One client books every reservation of this file: the hold limit is raised for it.
-const app = buildTestApp({ db, now: () => new Date(clock), mailer, settings: { holdLimit: 10_000 } });
-beforeAll(() => app.ready());
-afterAll(async () => {
-  await app.close();
-  db.close();
-});
+const { app, db } = fileTestApp(() => new Date(clock), { mailer, settings: { holdLimit: 10_000 } });
 
 const snapshot = () => bookingSnapshot(db);
 const reservation = (id: string | undefined) =>

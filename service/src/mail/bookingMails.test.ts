@@ -2,34 +2,22 @@
 // the outbox writes them and read back with a real mail parser: the parts, the calendar
 // file's dates, the amounts.
 import { type ParsedMail, simpleParser } from "mailparser";
-import { afterAll, beforeAll, describe, expect, it } from "vitest";
+import { beforeAll, describe, expect, it } from "vitest";
 import { encodeForm } from "../../../protocol/form.ts";
 import { operationPath } from "../../../protocol/operations.ts";
 import type { CancellationRecord } from "../../../protocol/reservationRecords.ts";
 import { gatewayPost, type holdBooking, paidBooking } from "../../test/bookings.ts";
-import { buildTestApp, formHeaders, testSettings } from "../../test/helper.ts";
-import { addDays, today } from "../domain/localDate.ts";
-import { openDatabase } from "../store/database.ts";
+import { fileTestApp, formHeaders, testSettings } from "../../test/helper.ts";
+import { keepingMailer } from "../../test/members.ts";
+import { addDays } from "../domain/localDate.ts";
 import { composeMessage, type MailMessage } from "./composition.ts";
-import type { Mailer } from "./mailer.ts";
 import { paymentMail } from "./paymentMail.ts";
 import { refundMail } from "./refundMail.ts";
 
 const START = Date.parse("2030-01-10T06:30:00.000Z");
-const sent: MailMessage[] = [];
-const mailer: Mailer = {
-  async send(message) {
-    sent.push(message);
-    return true;
-  },
-};
-const db = openDatabase(":memory:", { today: today(new Date(START)) });
-const app = buildTestApp({ db, now: () => new Date(START), mailer });
-beforeAll(() => app.ready());
-afterAll(async () => {
-  await app.close();
-  db.close();
-});
+const mailer = keepingMailer();
+const { sent } = mailer;
+const { app } = fileTestApp(() => new Date(START), { mailer });
 
 const envelope = {
   from: "Vantora <reservations@vantora.example>",
