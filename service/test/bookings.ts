@@ -1,5 +1,6 @@
 // For the service's booking and payment tests: provisional documents written with the
-// app's own writer, the requests that carry them, and the gateway's form posts.
+// app's own writer, the requests that carry them, the gateway's form posts, and the
+// cancellation the app's refund page sends.
 import type { FastifyInstance, LightMyRequestResponse } from "fastify";
 import { encodeForm, type FieldList } from "../../protocol/form.ts";
 import { GATEWAY_FLOW_PATH, operationPath } from "../../protocol/operations.ts";
@@ -147,4 +148,31 @@ export async function paidBooking(app: FastifyInstance, shape: BookingShape) {
   ]);
   if (!paid.body.includes("Payment received")) throw new Error(`not paid: ${paid.body}`);
   return booking;
+}
+
+/** The fields of resvCancel, in wire order, as the refund page sends them. */
+export function cancelFields(reservationId: string, hotelId: string): [string, string][] {
+  return [
+    ["reservationId", reservationId],
+    ["hotelId", hotelId],
+    ["createCreditVoucherFlag", "false"],
+    ["cardType", ""],
+    ["cardNumber", ""],
+    ["channelIdentifier", ""],
+    ["isInProvisionalStatus", "false"],
+  ];
+}
+
+/** Sends resvCancel for one reservation. */
+export function cancelReservation(
+  app: FastifyInstance,
+  reservationId: string,
+  hotelId: string,
+): Promise<LightMyRequestResponse> {
+  return app.inject({
+    method: "POST",
+    url: operationPath("resvCancel"),
+    headers: formHeaders,
+    payload: encodeForm(cancelFields(reservationId, hotelId)),
+  });
 }

@@ -1,10 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it } from "vitest";
 import { type Db, openDatabase } from "../src/store/database.ts";
-import { freeRooms, takeRooms } from "./rooms.ts";
-
-// Vantora Haddo Harbour has 2 STD rooms.
-const STD = { hotelId: "1031", roomType: "STD" };
-const NIGHTS = ["2030-03-05", "2030-03-06", "2030-03-07"];
+import { freeEachNight, freeRooms, STD, takeRooms } from "./rooms.ts";
 
 let db: Db;
 beforeEach(() => {
@@ -12,16 +8,14 @@ beforeEach(() => {
 });
 afterEach(() => db.close());
 
-const freeEachNight = () => NIGHTS.map((date) => freeRooms(db, STD.hotelId, STD.roomType, date, 1));
-
 describe("rooms taken directly", () => {
   it("takes rooms for every night or for none", () => {
     expect(takeRooms(db, { ...STD, from: "2030-03-06", nights: 1, count: 1 })).toBe(true);
-    expect(freeEachNight()).toEqual([2, 1, 2]);
+    expect(freeEachNight(db)).toEqual([2, 1, 2]);
     expect(takeRooms(db, { ...STD, from: "2030-03-05", nights: 3, count: 2 })).toBe(false);
-    expect(freeEachNight()).toEqual([2, 1, 2]);
+    expect(freeEachNight(db)).toEqual([2, 1, 2]);
     expect(takeRooms(db, { ...STD, from: "2030-03-05", nights: 3, count: 1 })).toBe(true);
-    expect(freeEachNight()).toEqual([1, 0, 1]);
+    expect(freeEachNight(db)).toEqual([1, 0, 1]);
     expect(freeRooms(db, STD.hotelId, STD.roomType, "2030-03-05", 3)).toBe(0);
   });
 
@@ -32,7 +26,7 @@ describe("rooms taken directly", () => {
   ])("refuses %s and changes nothing", (_, hold) => {
     expect(takeRooms(db, hold)).toBe(false);
     expect(freeRooms(db, STD.hotelId, STD.roomType, "2031-04-08", 1)).toBe(2);
-    expect(freeEachNight()).toEqual([2, 2, 2]);
+    expect(freeEachNight(db)).toEqual([2, 2, 2]);
   });
 
   it("counts no free rooms for a stay that leaves the calendar", () => {
@@ -47,13 +41,13 @@ describe("rooms taken directly", () => {
       return [first, second];
     });
     expect(both.immediate()).toEqual([true, false]);
-    expect(freeEachNight()).toEqual([1, 2, 2]);
+    expect(freeEachNight(db)).toEqual([1, 2, 2]);
     expect(() =>
       db.transaction(() => {
         takeRooms(db, { ...STD, from: "2030-03-06", nights: 1, count: 1 });
         throw new Error("the reservation failed later");
       })(),
     ).toThrow("the reservation failed later");
-    expect(freeEachNight()).toEqual([1, 2, 2]);
+    expect(freeEachNight(db)).toEqual([1, 2, 2]);
   });
 });

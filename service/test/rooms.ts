@@ -48,3 +48,12 @@ export function freeRooms(db: Db, hotelId: string, roomType: string, from: strin
   const row = statements(db).free.get(hotelId, roomType, from, addDays(from, nights));
   return row && row.nights === nights && row.least !== null ? row.least : 0;
 }
+
+/** The fixture the room tests share: Vantora Haddo Harbour's 2 STD rooms over three nights. */
+export const STD = { hotelId: "1031", roomType: "STD" } as const;
+export const NIGHTS = ["2030-03-05", "2030-03-06", "2030-03-07"] as const;
+
+/** The free rooms of the fixture's type on each of its nights. */
+export function freeEachNight(db: Db): number[] {
+  return NIGHTS.map((date) => freeRooms(db, STD.hotelId, STD.roomType, date, 1));
+}

@@ -1,9 +1,14 @@
 import { describe, expect, it } from "vitest";
 import { encodeForm } from "../../../protocol/form.ts";
-import { operationPath } from "../../../protocol/operations.ts";
 import type { CancellationRecord } from "../../../protocol/reservationRecords.ts";
-import { gatewayPost, holdBooking, paidBooking, paymentForm } from "../../test/bookings.ts";
-import { buildTestApp, fileTestApp, formHeaders } from "../../test/helper.ts";
+import {
+  cancelReservation,
+  gatewayPost,
+  holdBooking,
+  paidBooking,
+  paymentForm,
+} from "../../test/bookings.ts";
+import { buildTestApp, fileTestApp } from "../../test/helper.ts";
 import { keepingMailer } from "../../test/members.ts";
 
 const START = Date.parse("2030-01-10T06:30:00.000Z");
@@ -22,20 +27,7 @@ async function cancelled(hoursBeforeCheckIn?: number): Promise<CancellationRecor
   if (hoursBeforeCheckIn !== undefined) {
     clock = Date.parse(`${checkInDate}T08:30:00.000Z`) - hoursBeforeCheckIn * 3_600_000;
   }
-  const response = await app.inject({
-    method: "POST",
-    url: operationPath("resvCancel"),
-    headers: formHeaders,
-    payload: encodeForm([
-      ["reservationId", booking.rooms[0]?.reservationId ?? ""],
-      ["hotelId", booking.hotelId],
-      ["createCreditVoucherFlag", "false"],
-      ["cardType", ""],
-      ["cardNumber", ""],
-      ["channelIdentifier", ""],
-      ["isInProvisionalStatus", "false"],
-    ]),
-  });
+  const response = await cancelReservation(app, booking.rooms[0]?.reservationId ?? "", booking.hotelId);
   clock = START;
   const [record] = response.json() as CancellationRecord[];
   if (record?.statusMessage !== "000") throw new Error(`not cancelled: ${response.body}`);

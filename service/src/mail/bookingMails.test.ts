@@ -3,11 +3,9 @@
 // file's dates, the amounts.
 import { type ParsedMail, simpleParser } from "mailparser";
 import { beforeAll, describe, expect, it } from "vitest";
-import { encodeForm } from "../../../protocol/form.ts";
-import { operationPath } from "../../../protocol/operations.ts";
 import type { CancellationRecord } from "../../../protocol/reservationRecords.ts";
-import { gatewayPost, type holdBooking, paidBooking } from "../../test/bookings.ts";
-import { fileTestApp, formHeaders, testSettings } from "../../test/helper.ts";
+import { cancelReservation, gatewayPost, type holdBooking, paidBooking } from "../../test/bookings.ts";
+import { fileTestApp, testSettings } from "../../test/helper.ts";
 import { keepingMailer } from "../../test/members.ts";
 import { addDays } from "../domain/localDate.ts";
 import { composeMessage, type MailMessage } from "./composition.ts";
@@ -119,20 +117,7 @@ describe("the refund mail", () => {
       rooms: [{ roomType: "STD", adults: 2 }],
     });
     const reservationId = booking.rooms[0]?.reservationId ?? "";
-    const cancelled = await app.inject({
-      method: "POST",
-      url: operationPath("resvCancel"),
-      headers: formHeaders,
-      payload: encodeForm([
-        ["reservationId", reservationId],
-        ["hotelId", booking.hotelId],
-        ["createCreditVoucherFlag", "false"],
-        ["cardType", ""],
-        ["cardNumber", ""],
-        ["channelIdentifier", ""],
-        ["isInProvisionalStatus", "false"],
-      ]),
-    });
+    const cancelled = await cancelReservation(app, reservationId, booking.hotelId);
     const [record] = cancelled.json() as CancellationRecord[];
     if (record === undefined) throw new Error("not cancelled");
     const refunded = await gatewayPost(app, [

@@ -1,20 +1,13 @@
-import { afterAll, beforeAll, describe, expect, it } from "vitest";
+import { afterAll, describe, expect, it } from "vitest";
 import type { SearchResultRecord } from "../../../protocol/availability.ts";
 import { encodeForm } from "../../../protocol/form.ts";
 import { operationPath, operations } from "../../../protocol/operations.ts";
-import { buildTestApp, formHeaders } from "../../test/helper.ts";
+import { buildTestApp, fileTestApp, formHeaders } from "../../test/helper.ts";
 import { takeRooms } from "../../test/rooms.ts";
-import { openDatabase } from "../store/database.ts";
 import { createAnswerCache } from "./answerCache.ts";
 
 // The service's clock stands at noon on 10 January 2030.
-const db = openDatabase(":memory:", { today: "2030-01-10" });
-const app = buildTestApp({ db, now: () => new Date(2030, 0, 10, 12) });
-beforeAll(() => app.ready());
-afterAll(async () => {
-  await app.close();
-  db.close();
-});
+const { app, db } = fileTestApp(() => new Date(2030, 0, 10, 12));
 
 type Fields = Record<string, string>;
 const valid: Fields = {

@@ -1,4 +1,4 @@
-import { afterAll, afterEach, beforeAll, describe, expect, it } from "vitest";
+import { afterEach, beforeAll, describe, expect, it } from "vitest";
 import type { SearchResultRecord } from "../../../protocol/availability.ts";
 import { encodeForm } from "../../../protocol/form.ts";
 import { type OperationName, operationPath } from "../../../protocol/operations.ts";
@@ -7,26 +7,19 @@ import type {
   HistoryRecord,
   ReservationDetails,
 } from "../../../protocol/reservationRecords.ts";
-import { holdBooking, paidBooking } from "../../test/bookings.ts";
-import { buildTestApp, formHeaders } from "../../test/helper.ts";
+import { cancelFields, holdBooking, paidBooking } from "../../test/bookings.ts";
+import { fileTestApp, formHeaders } from "../../test/helper.ts";
 import { addMember } from "../../test/members.ts";
-import { addDays, today } from "../domain/localDate.ts";
-import { openDatabase } from "../store/database.ts";
+import { addDays } from "../domain/localDate.ts";
 import { bookingSnapshot } from "../store/snapshot.ts";
 
 const START = Date.parse("2030-01-10T06:30:00.000Z");
 const HOUR = 3_600_000;
 let clock = START;
-const db = openDatabase(":memory:", { today: today(new Date(clock)) });
 // One client books every reservation of this file: the hold limit is raised for it.
-const app = buildTestApp({ db, now: () => new Date(clock), settings: { holdLimit: 10_000 } });
-beforeAll(() => app.ready());
+const { app, db } = fileTestApp(() => new Date(clock), { settings: { holdLimit: 10_000 } });
 afterEach(() => {
   clock = START;
-});
-afterAll(async () => {
-  await app.close();
-  db.close();
 });
 
 /** The counts a change would move: bookings, reservations, paid ones, free room-nights, cancellations. */
@@ -61,15 +54,6 @@ const lookUp = (reservationID: string, hotelID = "") =>
     ["hotelID", hotelID],
   ]);
 
-const cancelFields = (reservationId: string, hotelId: string): [string, string][] => [
-  ["reservationId", reservationId],
-  ["hotelId", hotelId],
-  ["createCreditVoucherFlag", "false"],
-  ["cardType", ""],
-  ["cardNumber", ""],
-  ["channelIdentifier", ""],
-  ["isInProvisionalStatus", "false"],
-];
 const cancel = async (reservationId: string, hotelId = "1031") =>
   (await send("resvCancel", cancelFields(reservationId, hotelId))).json() as CancellationRecord[];
 

@@ -1,7 +1,7 @@
 // The rooms one client address may hold unpaid at once: decided inside the hold's
 // transaction, so concurrent requests cannot pass it together; an IPv6 address counts
 // by its /64; a lapsed or paid hold frees its place at once.
-import { afterAll, beforeAll, describe, expect, it } from "vitest";
+import { describe, expect, it } from "vitest";
 import type { ProvisionalAnswer } from "../../../protocol/provisionalAnswer.ts";
 import {
   bookingDocument,
@@ -12,19 +12,12 @@ import {
   paymentForm,
   provisional,
 } from "../../test/bookings.ts";
-import { buildTestApp } from "../../test/helper.ts";
+import { buildTestApp, fileTestApp } from "../../test/helper.ts";
 import { addDays, today } from "../domain/localDate.ts";
-import { openDatabase } from "../store/database.ts";
 
 let clock = new Date(2030, 0, 10, 12).getTime();
 const MINUTE = 60_000;
-const db = openDatabase(":memory:", { today: today(new Date(clock)) });
-const app = buildTestApp({ db, now: () => new Date(clock) });
-beforeAll(() => app.ready());
-afterAll(async () => {
-  await app.close();
-  db.close();
-});
+const { app, db } = fileTestApp(() => new Date(clock));
 
 let night = 1;
 /** A one-room booking on a night of its own, so rooms never run out. */

@@ -1,11 +1,11 @@
 import { mkdtempSync, readdirSync, readFileSync, rmSync } from "node:fs";
 import { tmpdir } from "node:os";
 import { join } from "node:path";
-import { afterAll, beforeAll, beforeEach, describe, expect, it } from "vitest";
+import { beforeAll, beforeEach, describe, expect, it } from "vitest";
 import type { LoginAnswer } from "../../../protocol/members.ts";
 import type { FieldValues } from "../../../protocol/operations.ts";
 import { bookingDocument, provisional } from "../../test/bookings.ts";
-import { buildTestApp, testCipher } from "../../test/helper.ts";
+import { buildTestApp, fileTestApp, testCipher } from "../../test/helper.ts";
 import { keepingMailer, registration, send, statusCode } from "../../test/members.ts";
 import { addDays, today } from "../domain/localDate.ts";
 import { openDatabase } from "../store/database.ts";
@@ -14,14 +14,8 @@ import { seedCities, seedCountries } from "../store/seedData.ts";
 // The service's clock, movable by the tests: noon on 10 January 2030 to begin with.
 let clock = new Date(2030, 0, 10, 12).getTime();
 const MINUTE = 60_000;
-const db = openDatabase(":memory:", { today: today(new Date(clock)) });
 const mailer = keepingMailer();
-const app = buildTestApp({ db, now: () => new Date(clock), mailer });
-beforeAll(() => app.ready());
-afterAll(async () => {
-  await app.close();
-  db.close();
-});
+const { app, db } = fileTestApp(() => new Date(clock), { mailer });
 
 // Every case works on people of its own; the tables are emptied between cases.
 beforeEach(() => {

@@ -1,23 +1,15 @@
-import { afterAll, beforeAll, describe, expect, it } from "vitest";
+import { describe, expect, it } from "vitest";
 import type { SearchResultRecord } from "../../../protocol/availability.ts";
 import { encodeForm } from "../../../protocol/form.ts";
 import { operationPath } from "../../../protocol/operations.ts";
 import type { ProvisionalAnswer } from "../../../protocol/provisionalAnswer.ts";
 import { bookingDocument, holdBooking, provisional } from "../../test/bookings.ts";
-import { buildTestApp, formHeaders } from "../../test/helper.ts";
-import { today } from "../domain/localDate.ts";
-import { openDatabase } from "../store/database.ts";
+import { fileTestApp, formHeaders } from "../../test/helper.ts";
 import { bookingSnapshot } from "../store/snapshot.ts";
 
 // The service's clock, movable by the tests: noon on 10 January 2030 to begin with.
 let clock = new Date(2030, 0, 10, 12).getTime();
-const db = openDatabase(":memory:", { today: today(new Date(clock)) });
-const app = buildTestApp({ db, now: () => new Date(clock) });
-beforeAll(() => app.ready());
-afterAll(async () => {
-  await app.close();
-  db.close();
-});
+const { app, db } = fileTestApp(() => new Date(clock));
 
 const changes = () => bookingSnapshot(db);
 const free = (hotelId: string, roomType: string, date: string): number =>
