@@ -21,7 +21,6 @@ import {
   fillPerson,
   NO_ROOM_TYPE_MESSAGE,
   type PersonFields,
-  personEntry,
   personGender,
   personTexts,
   type RoomPlan,
@@ -157,13 +156,13 @@ export function createBookingForm(
         if (failure !== null) {
           return {
             message: guestPrefix(block.room, i + 1) + failure.text,
-            focus: personEntry(guest, failure.field),
+            focus: guest[failure.field],
           };
         }
       }
     }
     const failure = checkBooker(personTexts(booker));
-    return failure === null ? null : { message: failure.text, focus: personEntry(booker, failure.field) };
+    return failure === null ? null : { message: failure.text, focus: booker[failure.field] };
   }
 
   function submit(): void {
@@ -191,7 +190,7 @@ export function createBookingForm(
     if (guest === undefined) return;
     const failure = checkGuest1ForSwitch(personTexts(guest));
     if (failure !== null) {
-      const focus = failure.field === null ? undefined : personEntry(guest, failure.field);
+      const focus = failure.field === null ? undefined : guest[failure.field];
       alertUser(ctx, failure.text, () => {
         setSwitch(view.bookerSwitch, false);
         focus?.focus();

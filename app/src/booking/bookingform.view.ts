@@ -33,11 +33,6 @@ export function personTexts(fields: PersonFields): PersonTexts {
   };
 }
 
-/** The entry of a person's text field. */
-export function personEntry(fields: PersonFields, field: PersonField): HTMLInputElement {
-  return fields[field];
-}
-
 /** Fills a person's texts and chooses the gender ("male", "female"; any other keeps the choice). */
 export function fillPerson(fields: PersonFields, texts: PersonTexts, gender: string): void {
   for (const field of TEXT_FIELDS) fields[field].value = texts[field];
