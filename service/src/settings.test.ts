@@ -129,6 +129,8 @@ describe("the other settings", () => {
       mailLimitPerHour: 20,
       outboxMaxMb: 100,
       trustProxy: [],
+      databaseUrl: undefined,
+      databasePoolSize: 10,
     });
   });
 
@@ -150,6 +152,8 @@ describe("the other settings", () => {
         MAIL_LIMIT_PER_HOUR: "1000",
         OUTBOX_MAX_MB: "5",
         TRUST_PROXY: "10.0.0.5, 2001:db8::/64",
+        DATABASE_URL: "postgres://vantora:secret@db.example.com:5432/vantora",
+        DATABASE_POOL_SIZE: "25",
       }),
     ).toMatchObject({
       port: 9090,
@@ -167,6 +171,8 @@ describe("the other settings", () => {
       mailLimitPerHour: 1000,
       outboxMaxMb: 5,
       trustProxy: ["10.0.0.5", "2001:db8::/64"],
+      databaseUrl: "postgres://vantora:secret@db.example.com:5432/vantora",
+      databasePoolSize: 25,
     });
   });
 });
@@ -208,6 +214,13 @@ describe("start-up fails with a clear message", () => {
     ["a mail server URL that does not parse", { SMTP_URL: "smtp://user:pa55word@[bad" }, /SMTP_URL/],
     ["a hold limit of none", { HOLD_LIMIT: "0" }, /HOLD_LIMIT/],
     [
+      "a database that is not PostgreSQL",
+      { DATABASE_URL: "mysql://u:pa55word@db.example.com/v" },
+      /DATABASE_URL/,
+    ],
+    ["a database URL that does not parse", { DATABASE_URL: "postgres://u:pa55word@[bad" }, /DATABASE_URL/],
+    ["a pool of no connections", { DATABASE_POOL_SIZE: "0" }, /DATABASE_POOL_SIZE/],
+    [
       "connections per address that are not a number",
       { CONNECTIONS_PER_ADDRESS: "lots" },
       /CONNECTIONS_PER_ADDRESS/,
@@ -220,7 +233,7 @@ describe("start-up fails with a clear message", () => {
   ])("for %s", (_case, env: Record<string, string>, pattern) => {
     const message = failure(() => loadSettings({ DATA_DIR: freshDataDir(), ...env }));
     expect(message).toMatch(pattern);
-    if (env.SMTP_URL !== undefined) expect(message).not.toContain("pa55word");
+    expect(message).not.toContain("pa55word");
     for (const secret of [env.SERVICE_PASSWORD, env.CIPHER_KEY, env.CIPHER_IV]) {
       if (secret !== undefined) expect(message).not.toContain(secret);
     }

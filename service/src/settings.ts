@@ -42,6 +42,10 @@ export interface Settings {
   outboxMaxMb: number;
   /** Addresses (or address/prefix ranges) of proxies whose X-Forwarded-For is believed. */
   trustProxy: string[];
+  /** A postgres:// URL: the store is that PostgreSQL, shared by every instance; unset, SQLite in dataDir. */
+  databaseUrl: string | undefined;
+  /** Connections each instance keeps to PostgreSQL at most. */
+  databasePoolSize: number;
 }
 
 export class SettingsError extends Error {}
@@ -130,6 +134,23 @@ function parseSmtpUrl(text: string | undefined): string | undefined {
   }
   if (url.protocol !== "smtp:" && url.protocol !== "smtps:") {
     throw new SettingsError("SMTP_URL must begin with smtp:// or smtps://");
+  }
+  return text;
+}
+
+function parseDatabaseUrl(text: string | undefined): string | undefined {
+  if (text === undefined) return undefined;
+  let url: URL;
+  try {
+    url = new URL(text);
+  } catch {
+    // The URL may hold a password: it is never repeated in the message.
+    throw new SettingsError(
+      "DATABASE_URL must be a URL such as postgres://user:password@db.example.com:5432/vantora",
+    );
+  }
+  if (url.protocol !== "postgres:" && url.protocol !== "postgresql:") {
+    throw new SettingsError("DATABASE_URL must begin with postgres:// or postgresql://");
   }
   return text;
 }
@@ -351,5 +372,7 @@ export function loadSettings(env: Env = process.env): Settings {
     mailLimitPerHour: parseCount(given(env, "MAIL_LIMIT_PER_HOUR"), "MAIL_LIMIT_PER_HOUR", 20, 1_000_000),
     outboxMaxMb: parseCount(given(env, "OUTBOX_MAX_MB"), "OUTBOX_MAX_MB", 100, 1_000_000),
     trustProxy: parseProxyList(given(env, "TRUST_PROXY")),
+    databaseUrl: parseDatabaseUrl(given(env, "DATABASE_URL")),
+    databasePoolSize: parseCount(given(env, "DATABASE_POOL_SIZE"), "DATABASE_POOL_SIZE", 10, 1000),
   };
 }

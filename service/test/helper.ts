@@ -32,6 +32,8 @@ export const testSettings: Settings = Object.freeze({
   mailLimitPerHour: 20,
   outboxMaxMb: 100,
   trustProxy: [],
+  databaseUrl: undefined,
+  databasePoolSize: 4,
 });
 
 export const testCipher = createFieldCipher(testSettings.cipherKey, testSettings.cipherIv);

@@ -1,12 +1,15 @@
-// The one owner of the database: opens it in the data folder (or takes the one given),
+// The one owner of the store: the PostgreSQL that DATABASE_URL names, shared by every
+// instance, or else the SQLite database in the data folder (or the one given). It
 // decorates the repositories on the app, tops the calendar up while the app runs, keeps
-// the checkpoints of a database it opened off the request path, and closes what it
+// the checkpoints of a SQLite file it opened off the request path, and closes what it
 // opened when the app closes.
 import { join } from "node:path";
 import fp from "fastify-plugin";
 import { today } from "../domain/localDate.ts";
 import { type CheckpointTiming, startCheckpointer } from "../store/checkpointer.ts";
 import { type Db, openDatabase } from "../store/database.ts";
+import { createPostgresRepositories } from "../store/postgres/repositories.ts";
+import { openPostgresStore } from "../store/postgres/store.ts";
 import type { Repositories } from "../store/repositories.ts";
 import { createSqliteRepositories } from "../store/sqliteRepositories.ts";
 import { DEFAULT_TOP_UP_TIMING, scheduleTopUp, type TopUpTiming } from "./calendarTopUp.ts";
@@ -30,6 +33,27 @@ export interface DatabaseOptions {
 
 export const databasePlugin = fp<DatabaseOptions>(
   async (app, options) => {
+    const { databaseUrl } = app.settings;
+    const repositoryOptions = {
+      now: app.now,
+      holdMinutes: app.settings.holdMinutes,
+      holdLimit: app.settings.holdLimit,
+    };
+    const topUpTiming = options.topUp ?? DEFAULT_TOP_UP_TIMING;
+    if (databaseUrl !== undefined && options.db === undefined) {
+      const sql = await openPostgresStore(databaseUrl, {
+        poolSize: app.settings.databasePoolSize,
+        today: today(app.now()),
+      });
+      const repos = createPostgresRepositories(sql, repositoryOptions);
+      app.decorate("repos", repos);
+      const schedule = scheduleTopUp(() => repos.calendar.topUp(today(app.now())), app.log, topUpTiming);
+      app.addHook("onClose", async () => {
+        schedule.stop();
+        await sql.end({ timeout: 5 });
+      });
+      return;
+    }
     const owned = options.db === undefined;
     const file = join(app.settings.dataDir, DATABASE_FILE);
     const db = options.db ?? openDatabase(file, { today: today(app.now()) });
@@ -41,17 +65,9 @@ export const databasePlugin = fp<DatabaseOptions>(
           options.checkpoints,
         )
       : undefined;
-    const repos = createSqliteRepositories(db, {
-      now: app.now,
-      holdMinutes: app.settings.holdMinutes,
-      holdLimit: app.settings.holdLimit,
-    });
+    const repos = createSqliteRepositories(db, repositoryOptions);
     app.decorate("repos", repos);
-    const schedule = scheduleTopUp(
-      () => repos.calendar.topUp(today(app.now())),
-      app.log,
-      options.topUp ?? DEFAULT_TOP_UP_TIMING,
-    );
+    const schedule = scheduleTopUp(() => repos.calendar.topUp(today(app.now())), app.log, topUpTiming);
     app.addHook("onClose", async () => {
       schedule.stop();
       await checkpointer?.stop();

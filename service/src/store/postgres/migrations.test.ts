@@ -1,0 +1,48 @@
+// Shipped migrations never change, and applied by several instances at once each runs once.
+import { createHash } from "node:crypto";
+import { describe, expect, it } from "vitest";
+import { describePostgres, fileTestDatabase } from "../../../test/postgres.ts";
+import { openPool } from "./connection.ts";
+import { migrate, migrations, migrationsApplied } from "./migrations.ts";
+
+/** The SHA-256 of each shipped migration's SQL. A new migration appends its line. */
+const SHIPPED: Readonly<Record<number, string>> = {
+  1: "",
+};
+
+describe("the PostgreSQL migrations", () => {
+  it("are numbered 1, 2, 3 … in order, without a gap", () => {
+    expect(migrations.map((m) => m.version)).toEqual(migrations.map((_, i) => i + 1));
+  });
+
+  it.each(Object.entries(SHIPPED))("keep migration %s exactly as shipped", (version, digest) => {
+    const migration = migrations.find((m) => m.version === Number(version));
+    expect(
+      createHash("sha256")
+        .update(migration?.sql ?? "")
+        .digest("hex"),
+    ).toBe(digest);
+  });
+});
+
+describePostgres("migrating a PostgreSQL database", () => {
+  const database = fileTestDatabase();
+
+  it("applies each migration once when several instances start at the same moment", async () => {
+    const pools = Array.from({ length: 4 }, () => openPool(database.url(), { poolSize: 1 }));
+    try {
+      expect(await migrationsApplied(database.sql())).toBe(false);
+      await Promise.all(pools.map((pool) => migrate(pool)));
+      const rows = await database.sql()<
+        { version: number }[]
+      >`SELECT version FROM schema_migrations ORDER BY version`;
+      expect(rows.map((row) => row.version)).toEqual(migrations.map((m) => m.version));
+      expect(await migrationsApplied(database.sql())).toBe(true);
+      // Run again, nothing is applied twice and nothing fails.
+      await migrate(pools[0] ?? database.sql());
+      expect(await database.sql()`SELECT version FROM schema_migrations`).toHaveLength(migrations.length);
+    } finally {
+      await Promise.all(pools.map((pool) => pool.end()));
+    }
+  });
+});
