@@ -41,6 +41,10 @@ async function waitUntilServing(url: string, server: ChildProcess, log: () => st
 export interface RunningServer {
   baseUrl: string;
   dataDir: string;
+  /** What the server has written to its standard output and error so far. */
+  output(): string;
+  /** Sends the signal and waits for the process to end; answers its exit code (null when killed). */
+  signal(signal: NodeJS.Signals): Promise<number | null>;
   stop(): Promise<void>;
 }
 
@@ -95,14 +99,18 @@ export async function startServer(
   server.stdout?.on("data", collect);
   server.stderr?.on("data", collect);
   await waitUntilServing(`${baseUrl}/app-config.json`, server, () => output);
+  const ended = new Promise<number | null>((done) => server.once("exit", (code) => done(code)));
+  const signal = async (name: NodeJS.Signals): Promise<number | null> => {
+    if (server.exitCode === null && server.signalCode === null) server.kill(name);
+    return ended;
+  };
   return {
     baseUrl,
     dataDir,
+    output: () => output,
+    signal,
     async stop() {
-      if (server.exitCode === null) {
-        server.kill("SIGTERM");
-        await new Promise((r) => server.once("exit", r));
-      }
+      await signal("SIGTERM");
       rmSync(dataDir, { recursive: true, force: true });
     },
   };

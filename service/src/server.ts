@@ -1,5 +1,7 @@
-// Starts the service: settings, the app, listen; closes gracefully on SIGINT or SIGTERM.
-// A failure to start ends the process with one line on standard error.
+// Starts the service: settings, the app, listen; closes gracefully on SIGINT or SIGTERM:
+// it stops accepting, lets the requests in flight finish (10 s at most, then it exits
+// anyway) and closes its store. A failure to start ends the process with one line on
+// standard error.
 import type { AddressInfo } from "node:net";
 import { resolve } from "node:path";
 import type { FastifyInstance } from "fastify";
@@ -8,12 +10,19 @@ import { MAIN_PAGE } from "./plugins/appPages.ts";
 import { loadSettings, type Settings } from "./settings.ts";
 import { type StartupContext, startupFailureLine } from "./startupFailure.ts";
 
+/** How long the requests in flight may take once the instance is told to stop. */
+const DRAIN_MS = 10_000;
+
 function closeOnSignals(app: FastifyInstance): void {
   let closing = false;
   const close = (signal: string): void => {
     if (closing) return;
     closing = true;
     app.log.info({ signal }, "closing");
+    setTimeout(() => {
+      app.log.warn({ drainMs: DRAIN_MS }, "requests still in flight at the deadline; exiting");
+      process.exit(1);
+    }, DRAIN_MS).unref();
     app.close().then(
       () => process.exit(0),
       (error: unknown) => {
