@@ -1,7 +1,7 @@
 // For the service's booking and payment tests: provisional documents written with the
 // app's own writer, the requests that carry them, the gateway's form posts, and the
 // cancellation the app's refund page sends.
-import type { FastifyInstance, LightMyRequestResponse } from "fastify";
+import type { LightMyRequestResponse } from "fastify";
 import { encodeForm, type FieldList } from "../../protocol/form.ts";
 import { GATEWAY_FLOW_PATH, operationPath } from "../../protocol/operations.ts";
 import type { ProvisionalAnswer } from "../../protocol/provisionalAnswer.ts";
@@ -11,7 +11,7 @@ import {
   writeProvisionalDocument,
 } from "../../protocol/provisionalDocument.ts";
 import { sampleDocument, samplePerson, sampleRoom } from "../../protocol/test/provisionalSample.ts";
-import { formHeaders } from "./helper.ts";
+import { formHeaders, type Injector } from "./helper.ts";
 
 export interface BookingShape {
   hotelId?: string;
@@ -72,7 +72,7 @@ export function bookingDocument(shape: BookingShape, edit?: (rooms: RoomDetails[
 
 /** ProvisionalResv with the document, from the client address given (inject's 127.0.0.1 by default). */
 export function provisional(
-  app: FastifyInstance,
+  app: Injector,
   document: string,
   remoteAddress?: string,
 ): Promise<LightMyRequestResponse> {
@@ -86,7 +86,7 @@ export function provisional(
 }
 
 /** Holds a booking and answers its rooms; fails the test when nothing was held. */
-export async function holdBooking(app: FastifyInstance, shape: BookingShape, remoteAddress?: string) {
+export async function holdBooking(app: Injector, shape: BookingShape, remoteAddress?: string) {
   const response = await provisional(app, bookingDocument(shape), remoteAddress);
   const answer = response.json() as ProvisionalAnswer;
   if (answer.statusMessage !== "000") throw new Error(`not held: ${response.body}`);
@@ -94,7 +94,7 @@ export async function holdBooking(app: FastifyInstance, shape: BookingShape, rem
 }
 
 /** A browser's form post to the gateway. */
-export function gatewayPost(app: FastifyInstance, fields: FieldList): Promise<LightMyRequestResponse> {
+export function gatewayPost(app: Injector, fields: FieldList): Promise<LightMyRequestResponse> {
   return app.inject({
     method: "POST",
     url: GATEWAY_FLOW_PATH,
@@ -136,7 +136,7 @@ export const PAYING_CARD_FIELDS: FieldList = [
 ];
 
 /** Holds a booking and pays it through the gateway with the paying test card. */
-export async function paidBooking(app: FastifyInstance, shape: BookingShape) {
+export async function paidBooking(app: Injector, shape: BookingShape) {
   const booking = await holdBooking(app, shape);
   const cardPage = await gatewayPost(app, paymentForm(booking.hotelId, booking.rooms));
   const tokens = cardFormTokens(cardPage.body);
@@ -165,7 +165,7 @@ export function cancelFields(reservationId: string, hotelId: string): [string, s
 
 /** Sends resvCancel for one reservation. */
 export function cancelReservation(
-  app: FastifyInstance,
+  app: Injector,
   reservationId: string,
   hotelId: string,
 ): Promise<LightMyRequestResponse> {

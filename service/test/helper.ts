@@ -1,6 +1,6 @@
 // For the service's tests: the app on a fresh in-memory database with known settings,
 // and the Authorization value and form bodies a client would send.
-import type { FastifyInstance } from "fastify";
+import type { FastifyInstance, LightMyRequestResponse } from "fastify";
 import { afterAll, beforeAll } from "vitest";
 import { createFieldCipher } from "../../protocol/cipher.ts";
 import { FORM_CONTENT_TYPE } from "../../protocol/form.ts";
@@ -35,6 +35,21 @@ export const testSettings: Settings = Object.freeze({
   databaseUrl: undefined,
   databasePoolSize: 4,
 });
+
+/** One request as the helpers send it. */
+export interface TestRequest {
+  method: "GET" | "POST";
+  url: string;
+  headers?: Record<string, string>;
+  payload?: string;
+  /** The client's address, where the app is injected into (an instance over HTTP has the socket's). */
+  remoteAddress?: string;
+}
+
+/** What the request helpers send through: an app's inject(), or an instance over HTTP (test/instances.ts). */
+export interface Injector {
+  inject(request: TestRequest): Promise<LightMyRequestResponse>;
+}
 
 export const testCipher = createFieldCipher(testSettings.cipherKey, testSettings.cipherIv);
 

@@ -1,16 +1,16 @@
 // For the member tests: an operation sent as the app sends it (the marked fields
 // enciphered), a registration's fields, and a mailer that keeps what it is given.
-import type { FastifyInstance, LightMyRequestResponse } from "fastify";
+import type { LightMyRequestResponse } from "fastify";
 import { encodeForm } from "../../protocol/form.ts";
 import { type FieldValues, fieldsOf, type OperationName, operations } from "../../protocol/operations.ts";
 import type { MailMessage } from "../src/mail/composition.ts";
 import type { Mailer } from "../src/mail/mailer.ts";
 import type { Db } from "../src/store/database.ts";
-import { authorization, formHeaders, testCipher } from "./helper.ts";
+import { authorization, formHeaders, type Injector, testCipher } from "./helper.ts";
 
 /** Sends one operation; `asSent` names fields whose value is already in cipher form. */
 export function send<N extends OperationName>(
-  app: FastifyInstance,
+  app: Injector,
   name: N,
   values: Partial<FieldValues<N>>,
   asSent: readonly string[] = [],

@@ -1,0 +1,75 @@
+// For the tests of several instances: real service processes on one PostgreSQL, each on
+// its own port and data folder but with the chain's one credential and cipher, and the
+// request helpers' Injector over HTTP to any of them.
+import { readdirSync, readFileSync } from "node:fs";
+import { join } from "node:path";
+import type { LightMyRequestResponse } from "fastify";
+import { type RunningServer, startServer } from "../../e2e/server.ts";
+import { OUTBOX_DIR } from "../src/mail/mailer.ts";
+import type { Injector, TestRequest } from "./helper.ts";
+import { testSettings } from "./helper.ts";
+
+/** The settings every instance of the chain shares (the rest each takes by default). */
+export function chainEnvironment(databaseUrl: string): Record<string, string> {
+  return {
+    DATABASE_URL: databaseUrl,
+    SERVICE_USER: testSettings.serviceUser,
+    SERVICE_PASSWORD: testSettings.servicePassword,
+    CIPHER_KEY: testSettings.cipherKey,
+    CIPHER_IV: testSettings.cipherIv,
+    // One test client makes every request: its per-address bounds are not what is tested here.
+    HOLD_LIMIT: "100000",
+    CONNECTIONS_PER_ADDRESS: "1000",
+  };
+}
+
+export function startInstances(
+  databaseUrl: string,
+  count: number,
+  env: Record<string, string> = {},
+): Promise<RunningServer[]> {
+  return Promise.all(
+    Array.from({ length: count }, () =>
+      startServer(undefined, { env: { ...chainEnvironment(databaseUrl), ...env } }),
+    ),
+  );
+}
+
+/** Requests to one instance over HTTP, answered in inject()'s shape. */
+export function overHttp(server: RunningServer): Injector {
+  return {
+    async inject(request: TestRequest): Promise<LightMyRequestResponse> {
+      const response = await fetch(`${server.baseUrl}${request.url}`, {
+        method: request.method,
+        headers: request.headers,
+        body: request.payload,
+        redirect: "manual",
+      });
+      const body = await response.text();
+      const headers = Object.fromEntries(response.headers.entries());
+      const answer = {
+        statusCode: response.status,
+        body,
+        payload: body,
+        headers,
+        json: () => JSON.parse(body) as unknown,
+      };
+      // The helpers read only the status, headers and body of an answer.
+      return answer as unknown as LightMyRequestResponse;
+    },
+  };
+}
+
+/** The mails that the instances have written to their outboxes, as raw texts. */
+export function outboxMails(servers: readonly RunningServer[]): string[] {
+  return servers.flatMap((server) => {
+    const dir = join(server.dataDir, OUTBOX_DIR);
+    try {
+      return readdirSync(dir)
+        .filter((name) => name.endsWith(".eml"))
+        .map((name) => readFileSync(join(dir, name), "utf8"));
+    } catch {
+      return [];
+    }
+  });
+}
