@@ -41,6 +41,8 @@ async function waitUntilServing(url: string, server: ChildProcess, log: () => st
 export interface RunningServer {
   baseUrl: string;
   dataDir: string;
+  /** The server's process id. */
+  pid: number;
   /** What the server has written to its standard output and error so far. */
   output(): string;
   /** Sends the signal and waits for the process to end; answers its exit code (null when killed). */
@@ -85,6 +87,8 @@ export async function startServer(
     cwd: root,
     env: {
       ...process.env,
+      // One process unless a test asks for more: a run starts many servers.
+      WORKERS: "1",
       ...env,
       PORT: String(port),
       HOST: host,
@@ -107,6 +111,7 @@ export async function startServer(
   return {
     baseUrl,
     dataDir,
+    pid: server.pid ?? 0,
     output: () => output,
     signal,
     async stop() {

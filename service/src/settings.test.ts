@@ -3,7 +3,7 @@ import { tmpdir } from "node:os";
 import { join } from "node:path";
 import { afterEach, describe, expect, it } from "vitest";
 import { createFieldCipher } from "../../protocol/cipher.ts";
-import { loadSettings, SETTINGS_FILE, SettingsError } from "./settings.ts";
+import { DEFAULT_WORKERS, loadSettings, SETTINGS_FILE, SettingsError } from "./settings.ts";
 
 const made: string[] = [];
 function freshDataDir(): string {
@@ -131,6 +131,7 @@ describe("the other settings", () => {
       trustProxy: [],
       databaseUrl: undefined,
       databasePoolSize: 10,
+      workers: DEFAULT_WORKERS,
     });
   });
 
@@ -154,6 +155,7 @@ describe("the other settings", () => {
         TRUST_PROXY: "10.0.0.5, 2001:db8::/64",
         DATABASE_URL: "postgres://vantora:secret@db.example.com:5432/vantora",
         DATABASE_POOL_SIZE: "25",
+        WORKERS: "3",
       }),
     ).toMatchObject({
       port: 9090,
@@ -173,6 +175,7 @@ describe("the other settings", () => {
       trustProxy: ["10.0.0.5", "2001:db8::/64"],
       databaseUrl: "postgres://vantora:secret@db.example.com:5432/vantora",
       databasePoolSize: 25,
+      workers: 3,
     });
   });
 });
@@ -220,6 +223,7 @@ describe("start-up fails with a clear message", () => {
     ],
     ["a database URL that does not parse", { DATABASE_URL: "postgres://u:pa55word@[bad" }, /DATABASE_URL/],
     ["a pool of no connections", { DATABASE_POOL_SIZE: "0" }, /DATABASE_POOL_SIZE/],
+    ["workers past the bound", { WORKERS: "65" }, /WORKERS/],
     [
       "connections per address that are not a number",
       { CONNECTIONS_PER_ADDRESS: "lots" },

@@ -4,6 +4,7 @@
 import { randomBytes } from "node:crypto";
 import { chmodSync, closeSync, existsSync, mkdirSync, openSync, readFileSync, writeSync } from "node:fs";
 import { isIP } from "node:net";
+import { availableParallelism } from "node:os";
 import { join, resolve } from "node:path";
 
 export interface Settings {
@@ -46,6 +47,8 @@ export interface Settings {
   databaseUrl: string | undefined;
   /** Connections each instance keeps to PostgreSQL at most. */
   databasePoolSize: number;
+  /** Service processes sharing the one port; 1 is a single process. */
+  workers: number;
 }
 
 export class SettingsError extends Error {}
@@ -90,6 +93,9 @@ function parseHoldMinutes(text: string | undefined): number {
     throw new SettingsError("HOLD_MINUTES must be a whole number from 1 to 9999");
   return Number(text);
 }
+
+/** One service process per core, at most 8: past that the one database is what limits. */
+export const DEFAULT_WORKERS = Math.min(availableParallelism(), 8);
 
 /** A whole number from 1 to `max`, or `fallback` when unset. */
 function parseCount(text: string | undefined, name: string, fallback: number, max: number): number {
@@ -374,5 +380,6 @@ export function loadSettings(env: Env = process.env): Settings {
     trustProxy: parseProxyList(given(env, "TRUST_PROXY")),
     databaseUrl: parseDatabaseUrl(given(env, "DATABASE_URL")),
     databasePoolSize: parseCount(given(env, "DATABASE_POOL_SIZE"), "DATABASE_POOL_SIZE", 10, 1000),
+    workers: parseCount(given(env, "WORKERS"), "WORKERS", DEFAULT_WORKERS, 64),
   };
 }

@@ -34,6 +34,7 @@ export const testSettings: Settings = Object.freeze({
   trustProxy: [],
   databaseUrl: undefined,
   databasePoolSize: 4,
+  workers: 1,
 });
 
 /** One request as the helpers send it. */
