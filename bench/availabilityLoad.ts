@@ -67,3 +67,52 @@ export async function availabilityLoad(
     bodyBytes: bytes,
   };
 }
+
+export interface UncachedFigures {
+  searchRps: number;
+  searchP99Ms: number;
+  /** Distinct searches sent: every one new to the answer cache. */
+  distinct: number;
+}
+
+const CITIES = ["BOM", "DEL", "IXZ", "GOI", "JAI", "BLR", "CCU"] as const;
+
+/**
+ * searchAvailability where no answer comes from the cache: every request a search of its
+ * own (city, check-in date, nights and party), far more of them than the cache holds.
+ */
+export async function uncachedSearchLoad(
+  baseUrl: string,
+  authorization: string,
+  duration = 8,
+): Promise<UncachedFigures> {
+  const start = new Date();
+  let sent = 0;
+  const nextBody = (): string => {
+    const n = sent;
+    sent += 1;
+    const city = CITIES[n % CITIES.length] ?? "BOM";
+    const nights = 1 + (Math.floor(n / CITIES.length) % 7);
+    const party = Math.floor(n / (CITIES.length * 7)) % 4;
+    const day = 1 + (Math.floor(n / (CITIES.length * 7 * 4)) % 360);
+    const checkIn = new Date(start.getFullYear(), start.getMonth(), start.getDate() + day);
+    const date = `${checkIn.getFullYear()}-${String(checkIn.getMonth() + 1).padStart(2, "0")}-${String(checkIn.getDate()).padStart(2, "0")}`;
+    return encodeForm([
+      ["cityId", city],
+      ["checkInDate", date],
+      ["numOfNights", String(nights)],
+      ["numberOfRooms", "2"],
+      ["roomNumber", "1,2"],
+      ["noOfAdults", `${1 + (party % 2)},${1 + (party >> 1)}`],
+    ]);
+  };
+  const headers = { authorization, "content-type": FORM_CONTENT_TYPE };
+  const requests = [
+    { method: "POST" as const, headers, setupRequest: (r: object) => ({ ...r, body: nextBody() }) },
+  ];
+  const url = baseUrl + operationPath("searchAvailability");
+  await run({ url, connections: 50, duration: 2, requests });
+  const search = await run({ url, connections: 50, duration, requests });
+  if (search.non2xx > 0 || search.errors > 0) throw new Error("searchAvailability failed under load");
+  return { searchRps: search.requests.average, searchP99Ms: search.latency.p99, distinct: sent };
+}

@@ -3,7 +3,7 @@
 import { join } from "node:path";
 import { launchChromium } from "../e2e/launch.ts";
 import { root, servedConfig, serviceAuthorization, startServer } from "../e2e/server.ts";
-import { availabilityLoad } from "./availabilityLoad.ts";
+import { availabilityLoad, uncachedSearchLoad } from "./availabilityLoad.ts";
 import { mainPageGzipSizes } from "./bundleSize.ts";
 import { documentTimes } from "./documentTimes.ts";
 import { historyLoad } from "./historyLoad.ts";
@@ -57,12 +57,30 @@ try {
   const authorization = serviceAuthorization(await servedConfig(server.baseUrl));
   const load = await availabilityLoad(server.baseUrl, authorization, LARGEST_CITY);
   console.log(
-    `searchAvailability rps / trivial JSON route rps, same POST, 50 connections: ${fixed(load.ratio)} (${fixed(load.searchRps, 0)} / ${fixed(load.trivialRps, 0)}, ${load.bodyBytes} bytes; goal at least 0.5)`,
+    `cached searchAvailability (the same search again) rps / trivial JSON route rps, same POST, 50 connections: ${fixed(load.ratio)} (${fixed(load.searchRps, 0)} / ${fixed(load.trivialRps, 0)}, ${load.bodyBytes} bytes; goal at least 0.5)`,
   );
   console.log(
     `searchAvailability rps / trivial JSON route rps by GET, no body: ${fixed(load.ratioToGet)} (${fixed(load.searchRps, 0)} / ${fixed(load.trivialGetRps, 0)})`,
   );
-  console.log(`searchAvailability p99 latency under load: ${load.searchP99Ms} ms`);
+  console.log(`cached searchAvailability p99 latency under load: ${load.searchP99Ms} ms`);
+  const uncached = await uncachedSearchLoad(server.baseUrl, authorization);
+  console.log(
+    `uncached searchAvailability (each request a search of its own, ${uncached.distinct} distinct) rps / trivial JSON route rps, 50 connections: ${fixed(uncached.searchRps / load.trivialRps)} (${fixed(uncached.searchRps, 0)} / ${fixed(load.trivialRps, 0)}; goal at least 0.25); p99 ${uncached.searchP99Ms} ms (goal under 25 ms)`,
+  );
+  const fourWorkers = await startServer(join(root, "bench/loadServer.ts"), {
+    env: { WORKERS: "4", HOLD_LIMIT: "1000000", CONNECTIONS_PER_ADDRESS: "1000" },
+  });
+  try {
+    const spread = await uncachedSearchLoad(
+      fourWorkers.baseUrl,
+      serviceAuthorization(await servedConfig(fourWorkers.baseUrl)),
+    );
+    console.log(
+      `uncached searchAvailability rps with WORKERS=4 / with WORKERS=1: ${fixed(spread.searchRps / uncached.searchRps)} (${fixed(spread.searchRps, 0)} / ${fixed(uncached.searchRps, 0)}; goal at least 3); p99 ${spread.searchP99Ms} ms`,
+    );
+  } finally {
+    await fourWorkers.stop();
+  }
   const holds = await provisionalLoad(server.baseUrl, authorization);
   console.log(
     `ProvisionalResv rps, distinct rooms / trivial JSON route rps, same POST, 20 connections: ${fixed(holds.ratio)} (${fixed(holds.holdRps, 0)} / ${fixed(holds.trivialRps, 0)}, ${holds.held} rooms held; goal at least 0.3)`,
