@@ -31,6 +31,7 @@ function pagesBuild(
  * The offline worker, built with the local pages because it precaches the whole build
  * folder, the main page's files included: every hashed script and stylesheet, the four
  * pages, the manifest, the icons and pictures. Hashed assets need no revision of their own.
+ * The phone's platform script is left out: only the phone shell loads it, from its own files.
  */
 const offlineWorker = (): Plugin[] =>
   VitePWA({
@@ -41,7 +42,7 @@ const offlineWorker = (): Plugin[] =>
     manifest: false,
     injectManifest: {
       globPatterns: ["**/*.{js,css,html,svg,png,webmanifest}"],
-      globIgnores: ["serviceWorker.js"],
+      globIgnores: ["serviceWorker.js", "assets/phone-*.js"],
       dontCacheBustURLsMatching: /^assets\//,
       minify: true,
     },

@@ -5,12 +5,15 @@ import { features, laterFeatures } from "./composition.ts";
 import { showConfigError } from "./core/config.ts";
 import { startApp } from "./core/startup.ts";
 import { loadAppConfig, readInlineConfig } from "./platform/configFile.ts";
-import { createBrowserPlatform } from "./platform/index.ts";
+import { createBrowserPlatform, loadPhonePlatform } from "./platform/index.ts";
 import { registerOfflineWorker } from "./platform/offlineApp.ts";
+import { inPhoneShell } from "./platform/phoneShell.ts";
 import type { ScreenId } from "./screens/screenTable.ts";
 
 async function main(): Promise<void> {
-  const platform = createBrowserPlatform<ScreenId>(document);
+  // In the phone shell, the phone's form of the platform (a script fetched only there).
+  const phone = inPhoneShell(window) ? await loadPhonePlatform<ScreenId>(document) : null;
+  const platform = phone ?? createBrowserPlatform<ScreenId>(document);
   // Written into the page by the service; fetched beside it where a plain host serves the build.
   const loaded = readInlineConfig(document) ?? (await loadAppConfig(platform.http, document.baseURI));
   if (!loaded.ok) {

@@ -8,7 +8,7 @@
 import { button, el } from "./dom.ts";
 import type { BackButtonEvent, ConnectionType, Device } from "./types.ts";
 
-interface NetworkInformationLike {
+export interface NetworkInformationLike {
   type?: string;
   effectiveType?: string;
 }
@@ -22,6 +22,11 @@ const CELLULAR: Readonly<Record<string, ConnectionType>> = {
 
 /** The longest an idle task waits for the phone to be idle. */
 const IDLE_WAIT_MS = 2000;
+
+/** The generation of a cellular connection, as the browser's effective type tells it. */
+export function cellularType(effectiveType: string | undefined): ConnectionType {
+  return CELLULAR[effectiveType ?? ""] ?? "unknown";
+}
 
 /** The kind of connection from what the browser tells; offline wins over everything. */
 export function connectionTypeOf(
@@ -37,7 +42,7 @@ export function connectionTypeOf(
       return connection.type;
     case undefined:
     case "cellular":
-      return CELLULAR[connection.effectiveType ?? ""] ?? "unknown";
+      return cellularType(connection.effectiveType);
     default:
       return "unknown";
   }

@@ -12,6 +12,14 @@ import { createScreens } from "./screens.ts";
 import type { Platform } from "./types.ts";
 import { preloadPhoneParser } from "./userAgent.ts";
 
+/**
+ * The phone's form, for a page in the Capacitor shell (phoneShell.ts): a script of its
+ * own, fetched only there. Null where the shell's own check finds no phone after all.
+ */
+export function loadPhonePlatform<Id extends string = string>(doc: Document): Promise<Platform<Id> | null> {
+  return import("./phone/index.ts").then(({ createPhonePlatform }) => createPhonePlatform<Id>(doc));
+}
+
 /** `Id`: the page's screen ids. */
 export function createBrowserPlatform<Id extends string = string>(doc: Document): Platform<Id> {
   const win = doc.defaultView;

@@ -2,6 +2,7 @@
 // store, loading another page in its place, waiting until a change has been painted,
 // and posting a form the standard way.
 import { browserStorage, createKeyValueStore } from "./kvStore.ts";
+import { storeEntriesOf, withoutStoreEntries } from "./storeHandover.ts";
 import type { KeyValueStore } from "./types.ts";
 
 export interface LocalPage {
@@ -26,9 +27,25 @@ export const HOLD_OPEN_MESSAGE = "in-app-browser:hold-open";
 /** The message that ends the hold before the next page loads. */
 export const LET_CLOSE_MESSAGE = "in-app-browser:let-close";
 
+/**
+ * The page's store: the origin's `localStorage`, shared with the app where the page is of
+ * the app's origin. A page opened with the app's store in its address (storeHandover.ts)
+ * takes exactly those entries into its own, and its address loses them.
+ */
+function pageStore(win: Window): KeyValueStore {
+  const store = createKeyValueStore(browserStorage(win));
+  const handed = storeEntriesOf(win.location.hash);
+  if (handed !== null) {
+    store.clear();
+    for (const [key, value] of handed) store.set(key, value);
+    win.history.replaceState(win.history.state, "", withoutStoreEntries(win.location.href));
+  }
+  return store;
+}
+
 export function createLocalPage(win: Window): LocalPage {
   return {
-    store: createKeyValueStore(browserStorage(win)),
+    store: pageStore(win),
     load(url) {
       win.location.assign(new URL(url, win.document.baseURI).href);
     },
