@@ -2,7 +2,7 @@
 // store, loading another page in its place, waiting until a change has been painted,
 // and posting a form the standard way.
 import { browserStorage, createKeyValueStore } from "./kvStore.ts";
-import { storeEntriesOf, withoutStoreEntries } from "./storeHandover.ts";
+import { HANDED_KEYS, storeEntriesOf, withoutStoreEntries } from "./storeHandover.ts";
 import type { KeyValueStore } from "./types.ts";
 
 export interface LocalPage {
@@ -30,13 +30,14 @@ export const LET_CLOSE_MESSAGE = "in-app-browser:let-close";
 /**
  * The page's store: the origin's `localStorage`, shared with the app where the page is of
  * the app's origin. A page opened with the app's store in its address (storeHandover.ts)
- * takes exactly those entries into its own, and its address loses them.
+ * takes exactly those entries in place of its own values of the handed keys, and its
+ * address loses them; the rest of its storage stays as it was.
  */
 function pageStore(win: Window): KeyValueStore {
   const store = createKeyValueStore(browserStorage(win));
   const handed = storeEntriesOf(win.location.hash);
   if (handed !== null) {
-    store.clear();
+    for (const key of HANDED_KEYS) store.remove(key);
     for (const [key, value] of handed) store.set(key, value);
     win.history.replaceState(win.history.state, "", withoutStoreEntries(win.location.href));
   }
