@@ -375,6 +375,28 @@ export const migrations: readonly Migration[] = Object.freeze([
         END;
     `,
   },
+  {
+    version: 11,
+    name: "the mail outbox",
+    sql: `
+      -- A mail a payment or a refund decided, written in its transaction: the kind and a
+      -- JSON payload of what that transaction knew. A sender holds it under a lease
+      -- (lease, lease_until in ms) while it sends it, then sets sent_at; an entry whose
+      -- lease ran out unsent is taken over by another sender. Ids are never reused.
+      CREATE TABLE mail_outbox (
+        outbox_id INTEGER PRIMARY KEY AUTOINCREMENT,
+        kind TEXT NOT NULL CHECK (kind IN ('confirmation', 'refund')),
+        payload TEXT NOT NULL,
+        decided_at INTEGER NOT NULL,
+        lease TEXT NOT NULL,
+        lease_until INTEGER NOT NULL,
+        sent_at INTEGER,
+        delivered INTEGER
+      );
+      CREATE INDEX mail_outbox_unsent ON mail_outbox (lease_until, outbox_id) WHERE sent_at IS NULL;
+      CREATE INDEX mail_outbox_sent ON mail_outbox (sent_at) WHERE sent_at IS NOT NULL;
+    `,
+  },
 ]);
 
 /** Runs, in order, every migration the database has not had yet. */
