@@ -14,6 +14,7 @@ const SHIPPED: Readonly<Record<number, string>> = {
   7: "68f6c78531867c155b00bb07bcb9b7492f3c4878239ec331f857564e29666643",
   8: "48ad6ed50318a9b5037446723668084dd328bb4c7200d8c15d569ca7fdc5150c",
   9: "bb889b097bbabc596826f596ba4beb6cbbf7f972e18279d241c58663337b3c8f",
+  10: "49a2a6681e490cd80575a1aefe98dcb02c8b68973bea9c7c0cf638b338f6f229",
 };
 
 describe("the migrations", () => {

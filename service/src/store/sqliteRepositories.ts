@@ -7,6 +7,7 @@ import { createCancellationRepository } from "./cancellations.ts";
 import { hotelInformation, listCities, listCountryStates, listHotels } from "./catalog.ts";
 import { BUSY_TIMEOUT_MS } from "./database.ts";
 import type { Db } from "./db.ts";
+import { createLimitRepository } from "./limits.ts";
 import { createGuardRepository, createMemberRepository } from "./members.ts";
 import { migrationsApplied } from "./migrations.ts";
 import { readCityStay } from "./offers.ts";
@@ -67,5 +68,6 @@ export function createSqliteRepositories(db: Db, options: RepositoryOptions): Re
     cancellations: createCancellationRepository(db, options),
     members: createMemberRepository(db, options),
     guard: createGuardRepository(db),
+    limits: createLimitRepository(db),
   };
 }
