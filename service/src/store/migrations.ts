@@ -376,6 +376,21 @@ export const migrations: readonly Migration[] = Object.freeze([
     `,
   },
   {
+    version: 10,
+    name: "limit windows shared by every process",
+    sql: `
+      -- The window of one limited key (a client address's misses of one kind, a mail
+      -- recipient's digest): opened at its first count, ending at window_ends_at (ms since
+      -- the epoch), with the counts made in it. Ended windows are removed as new ones open.
+      CREATE TABLE limit_windows (
+        limit_key TEXT PRIMARY KEY,
+        window_ends_at INTEGER NOT NULL,
+        counted INTEGER NOT NULL CHECK (counted >= 1)
+      ) WITHOUT ROWID;
+      CREATE INDEX limit_windows_by_end ON limit_windows (window_ends_at);
+    `,
+  },
+  {
     version: 11,
     name: "the mail outbox",
     sql: `

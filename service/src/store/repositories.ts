@@ -6,6 +6,7 @@ import type { CityRecord, SearchResultRecord } from "../../../protocol/availabil
 import type { CountryStateEntry, HotelListEntry } from "../../../protocol/members.ts";
 import type { AvailabilityQuery } from "../domain/availability.ts";
 import type { HoldOutcome, HoldRequest } from "../domain/holds.ts";
+import type { LimitRule } from "../domain/limits.ts";
 import type { GuardRule, Member, MemberDetails } from "../domain/members.ts";
 import type { PaymentClaim, PaymentPart } from "../domain/payments.ts";
 import type { RefundClaim } from "../domain/refunds.ts";
@@ -253,6 +254,21 @@ export interface StatusRepository {
   ready(): Promise<boolean>;
 }
 
+/**
+ * Counts per key in windows (domain/limits.ts): a client address's misses, a recipient's
+ * mails. Shared by every instance of the service; each method is one statement or one
+ * transaction, so counts made at once, on any instance, are each counted.
+ */
+export interface LimitRepository {
+  /** True while the key's window holds `rule.limit` counts or more. */
+  blocked(key: string, atMs: number, rule: LimitRule): Promise<boolean>;
+  /**
+   * Counts one for the key, opening a window at `atMs` when it has none that is still
+   * open; true when this count is within the limit (the key was not blocked before it).
+   */
+  count(key: string, atMs: number, rule: LimitRule): Promise<boolean>;
+}
+
 export interface Repositories {
   status: StatusRepository;
   catalog: CatalogRepository;
@@ -263,6 +279,7 @@ export interface Repositories {
   members: MemberRepository;
   guard: GuardRepository;
   outbox: OutboxRepository;
+  limits: LimitRepository;
 }
 
 // The mail outbox: a mail decided by a payment or a refund is written in the same

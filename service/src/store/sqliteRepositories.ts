@@ -8,6 +8,7 @@ import { hotelInformation, listCities, listCountryStates, listHotels } from "./c
 import { BUSY_TIMEOUT_MS } from "./database.ts";
 import type { Db } from "./db.ts";
 import { createHolds } from "./holds.ts";
+import { createLimitRepository } from "./limits.ts";
 import { createOutboxRepository } from "./mailOutbox.ts";
 import { createGuardRepository, createMemberRepository } from "./members.ts";
 import { migrationsApplied } from "./migrations.ts";
@@ -70,5 +71,6 @@ export function createSqliteRepositories(db: Db, options: RepositoryOptions): Re
     members: createMemberRepository(db, options),
     guard: createGuardRepository(db),
     outbox: createOutboxRepository(db, options),
+    limits: createLimitRepository(db),
   };
 }

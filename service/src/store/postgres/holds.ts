@@ -27,11 +27,11 @@ import { addDays } from "../../domain/localDate.ts";
 import { flowsOpenSince } from "../paymentRows.ts";
 import type { ReservationRepository } from "../repositories.ts";
 import type { RepositoryOptions } from "../sqliteRepositories.ts";
-import { whileLocked } from "./advisoryLock.ts";
 import type { Sql, Tx } from "./connection.ts";
 import { releaseRooms, takeRooms } from "./inventory.ts";
 import { ADVISORY_LOCKS } from "./locks.ts";
 import { unitOfWork } from "./unitOfWork.ts";
+import { whileLocked } from "./whileLocked.ts";
 
 /** A room of the booking could not be had; carries the rooms' prices for the answer. */
 class NotHeld extends Error {

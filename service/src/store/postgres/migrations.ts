@@ -322,6 +322,23 @@ export const migrations: readonly Migration[] = Object.freeze([
     `,
   },
   {
+    version: 2,
+    name: "limit windows shared by every instance",
+    sql: `
+      -- The window of one limited key (a client address's misses of one kind, a mail
+      -- recipient's digest): opened at its first count, ending at window_ends_at (ms since
+      -- the epoch), with the counts made in it. Ended windows are removed as new ones open.
+      -- A count rewrites only counted, which no index holds: room left in each page lets
+      -- PostgreSQL rewrite the row in place.
+      CREATE TABLE limit_windows (
+        limit_key TEXT PRIMARY KEY,
+        window_ends_at BIGINT NOT NULL,
+        counted INTEGER NOT NULL CHECK (counted >= 1)
+      ) WITH (fillfactor = 70);
+      CREATE INDEX limit_windows_by_end ON limit_windows (window_ends_at);
+    `,
+  },
+  {
     version: 3,
     name: "the mail outbox",
     sql: `

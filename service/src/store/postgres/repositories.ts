@@ -7,6 +7,7 @@ import { createPostgresCalendar } from "./calendar.ts";
 import { createPostgresCancellations } from "./cancellations.ts";
 import { createPostgresCatalog } from "./catalog.ts";
 import type { Sql } from "./connection.ts";
+import { createPostgresLimits } from "./limits.ts";
 import { createPostgresOutbox } from "./mailOutbox.ts";
 import { createPostgresGuard, createPostgresMembers } from "./members.ts";
 import { migrationsApplied } from "./migrations.ts";
@@ -24,5 +25,6 @@ export function createPostgresRepositories(sql: Sql, options: RepositoryOptions)
     members: createPostgresMembers(sql, options),
     guard: createPostgresGuard(sql),
     outbox: createPostgresOutbox(sql, options),
+    limits: createPostgresLimits(sql),
   };
 }
