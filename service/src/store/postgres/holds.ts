@@ -4,11 +4,13 @@
 //
 // Lock order, for every unit that writes reservations or rooms (so none waits on another
 // in a circle): the reservations, by id; the held_by_client rows, by address; the
-// customers' history revisions, by customer id; the gateway flow; the payment or the
-// cancellation; the room nights, by hotel, room type and date (postgres/inventory.ts);
-// the calendar's data revision (its trigger, with the room nights). The triggers that
-// keep held_by_client and the history revisions lock their rows row by row, so a unit
-// that changes several reservations locks those rows first, in order (lockHolders).
+// customers' history revisions, by customer id; the gateway flow; the cancellation; the
+// room nights, by hotel, room type and date (postgres/inventory.ts); the calendar's data
+// revision (its trigger, with the room nights). New rows (a booking, a payment, an
+// outbox entry) lock nothing another unit waits for. The triggers that keep
+// held_by_client and the history revisions lock their rows row by row, so a unit that
+// changes several reservations locks those rows first, in order (lockHolders); flows
+// past their time are deleted apart, never in a unit that locks reservations after them.
 import {
   bookedPlan,
   drawReservationId,

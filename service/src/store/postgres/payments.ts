@@ -106,12 +106,16 @@ export function createPostgresPayments(
         SELECT flow_id AS "flowId" FROM gateway_flows
         WHERE claim_key = ${key} AND payment_id IS NULL AND created_at > ${flowsOpenSince(atMs, options.holdMinutes)}
         ORDER BY created_at LIMIT 1`;
-      const flowId = open?.flowId ?? randomBytes(16).toString("base64url");
-      if (open === undefined) {
-        await tx`
+      let flowId = open?.flowId;
+      // 128 random bits: a clash is next to impossible, and a taken id is drawn again.
+      while (flowId === undefined) {
+        const drawn = randomBytes(16).toString("base64url");
+        const written = await tx`
           INSERT INTO gateway_flows (flow_id, csrf_token, hotel_id, parts, total, created_at, claim_key)
-          VALUES (${flowId}, ${randomBytes(24).toString("base64url")}, ${claim.hotelId}, ${JSON.stringify(claim.parts)},
-            ${claim.total}, ${atMs}, ${key})`;
+          VALUES (${drawn}, ${randomBytes(24).toString("base64url")}, ${claim.hotelId}, ${JSON.stringify(claim.parts)},
+            ${claim.total}, ${atMs}, ${key})
+          ON CONFLICT (flow_id) DO NOTHING`;
+        if (written.count === 1) flowId = drawn;
       }
       const flow = await flowOf(tx, flowId);
       if (flow === undefined) throw new Error("a flow just written cannot be read");
