@@ -6,7 +6,7 @@
 import fp from "fastify-plugin";
 import { confirmationMail, refundIssuedMail } from "../mail/bookingMails.ts";
 import type { MailMessage } from "../mail/composition.ts";
-import { SENT_KEPT_MS } from "../store/outboxMail.ts";
+import { MAIL_LEASE_MS, SENT_KEPT_MS } from "../store/outboxMail.ts";
 import type { OutboxEntry } from "../store/repositories.ts";
 
 declare module "fastify" {
@@ -40,6 +40,12 @@ export const mailOutboxPlugin = fp(
     };
 
     const deliver = async (entry: OutboxEntry): Promise<boolean> => {
+      // While a slow mail goes, its lease is run on, so no other instance takes it over.
+      const renewal = setInterval(() => {
+        app.repos.outbox.renew(entry.id, entry.lease).catch((error: unknown) => {
+          app.log.warn({ outbox: entry.id, err: error }, "an outbox mail's lease could not be run on");
+        });
+      }, MAIL_LEASE_MS / 4);
       try {
         const message = await compose(entry);
         // The mailer never throws: a mail it cannot send is logged and dropped there.
@@ -52,6 +58,8 @@ export const mailOutboxPlugin = fp(
         // Left leased: once the lease runs out, a pass takes it up again.
         app.log.error({ outbox: entry.id, err: error }, "an outbox mail could not be sent");
         return false;
+      } finally {
+        clearInterval(renewal);
       }
     };
 

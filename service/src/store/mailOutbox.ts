@@ -25,6 +25,9 @@ const statements = preparedPerDatabase((db: Db) => ({
        ORDER BY outbox_id LIMIT ?)
      RETURNING outbox_id AS id, kind, payload, decided_at AS decidedAt`,
   ),
+  renew: db.prepare<[number, number, string]>(
+    "UPDATE mail_outbox SET lease_until = ? WHERE outbox_id = ? AND lease = ? AND sent_at IS NULL",
+  ),
   markSent: db.prepare<[number, number, number, string]>(
     `UPDATE mail_outbox SET sent_at = ?, delivered = ?
      WHERE outbox_id = ? AND lease = ? AND sent_at IS NULL`,
@@ -57,6 +60,7 @@ export function createOutboxRepository(db: Db, options: { now: () => Date }): Ou
   });
   return {
     claim: async (limit) => claimNow.immediate(limit, options.now().getTime()),
+    renew: async (id, lease) => s.renew.run(options.now().getTime() + MAIL_LEASE_MS, id, lease).changes === 1,
     markSent: async (id, lease, delivered) =>
       s.markSent.run(options.now().getTime(), delivered ? 1 : 0, id, lease).changes === 1,
     forgetSent: async (beforeMs) => s.forget.run(beforeMs).changes,

@@ -306,6 +306,12 @@ export interface OutboxRepository {
    */
   claim(limit: number): Promise<OutboxEntry[]>;
   /**
+   * Runs the entry's lease on for another lease time from now, while it is still the
+   * caller's and unsent: a sender does so while a slow mail goes, so that nobody else
+   * takes the entry over and sends it too. False when the lease is no longer the caller's.
+   */
+  renew(id: number, lease: string): Promise<boolean>;
+  /**
    * Marks the entry done (`delivered`: whether the mailer took it), while the lease is
    * still the caller's; false when the lease ran out and another took it over.
    */

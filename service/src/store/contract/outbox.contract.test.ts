@@ -1,6 +1,6 @@
 // The mail outbox alike on every store: the mail a payment decided is leased to the
-// payment's caller, taken over by one other sender only once the lease has run out,
-// marked sent only under the lease it is held by; senders of several instances claiming
+// payment's caller, taken over by one other sender only once the lease has run out (and
+// not while its holder runs it on), marked sent only under the lease it is held by; senders of several instances claiming
 // at once never lease one entry twice and leave none behind; sent entries are forgotten.
 import { expect, it } from "vitest";
 import { addDays } from "../../domain/localDate.ts";
@@ -40,10 +40,17 @@ describeEachStore(
       expect(more).toEqual([]);
       expect(taken).toEqual({ ...entry, lease: expect.any(String) });
       expect(taken?.lease).not.toBe(entry.lease);
+      // Its holder runs the lease on while the mail goes: past the first lease, nobody takes it.
+      clock.advance(MAIL_LEASE_MS - 1);
+      expect(await outbox().renew(entry.id, taken?.lease ?? "")).toBe(true);
+      expect(await outbox().renew(entry.id, entry.lease)).toBe(false);
+      clock.advance(MAIL_LEASE_MS - 1);
+      expect(await outbox().claim(10)).toEqual([]);
       // The first sender's lease is over: its mark is refused, the new holder's taken once.
       expect(await outbox().markSent(entry.id, entry.lease, true)).toBe(false);
       expect(await outbox().markSent(entry.id, taken?.lease ?? "", true)).toBe(true);
       expect(await outbox().markSent(entry.id, taken?.lease ?? "", true)).toBe(false);
+      expect(await outbox().renew(entry.id, taken?.lease ?? "")).toBe(false);
       clock.advance(MAIL_LEASE_MS);
       expect(await outbox().claim(10)).toEqual([]);
       clock.set(NOON);
@@ -90,8 +97,12 @@ describeEachStore(
       );
       const left = await count(store(), "SELECT COUNT(*) AS n FROM mail_outbox");
       const sent = await count(store(), "SELECT COUNT(*) AS n FROM mail_outbox WHERE sent_at IS NOT NULL");
-      expect(await outbox().forgetSent(Date.parse(NOON))).toBe(0);
-      expect(await outbox().forgetSent(Date.parse(NOON) + MAIL_LEASE_MS + 1)).toBe(sent);
+      const [first, last] = await Promise.all(
+        ["MIN", "MAX"].map((f) => count(store(), `SELECT ${f}(sent_at) AS n FROM mail_outbox`)),
+      );
+      expect(sent).toBeGreaterThan(0);
+      expect(await outbox().forgetSent(first ?? 0)).toBe(0);
+      expect(await outbox().forgetSent((last ?? 0) + 1)).toBe(sent);
       expect(await count(store(), "SELECT COUNT(*) AS n FROM mail_outbox")).toBe(left - sent);
       expect(await unsent()).toBe(1);
     });

@@ -29,7 +29,7 @@ import { addDays } from "../../domain/localDate.ts";
 import { flowsOpenSince } from "../paymentRows.ts";
 import type { ReservationRepository } from "../repositories.ts";
 import type { RepositoryOptions } from "../sqliteRepositories.ts";
-import type { Sql, Tx } from "./connection.ts";
+import type { Queryable, Sql, Tx } from "./connection.ts";
 import { releaseRooms, takeRooms } from "./inventory.ts";
 import { ADVISORY_LOCKS } from "./locks.ts";
 import { unitOfWork } from "./unitOfWork.ts";
@@ -56,23 +56,20 @@ export type LapseScope =
   | { kind: "near"; clientAddress: string; hotelId: string }
   | { kind: "named"; reservationIds: readonly string[] };
 
-function lapsing(tx: Tx, atMs: number, scope: LapseScope) {
-  const columns = tx`reservation_id AS "reservationId", hotel_id AS "hotelId", room_type AS "roomType",
-    check_in AS "checkIn", nights`;
-  if (scope.kind === "near") {
-    return tx<LapsingRow[]>`SELECT ${columns} FROM reservations
-      WHERE status = ${STATUS_HELD} AND held_until <= ${atMs}
-        AND (client_address = ${scope.clientAddress} OR hotel_id = ${scope.hotelId})
-      ORDER BY reservation_id FOR UPDATE`;
-  }
-  if (scope.kind === "named") {
-    return tx<LapsingRow[]>`SELECT ${columns} FROM reservations
-      WHERE status = ${STATUS_HELD} AND held_until <= ${atMs} AND reservation_id = ANY(${scope.reservationIds}::text[])
-      ORDER BY reservation_id FOR UPDATE`;
-  }
-  return tx<LapsingRow[]>`SELECT ${columns} FROM reservations
-    WHERE status = ${STATUS_HELD} AND held_until <= ${atMs}
-    ORDER BY reservation_id FOR UPDATE`;
+/** The unpaid holds of `scope` past their time, in id order, locked when asked. */
+function lapsing(db: Queryable, atMs: number, scope: LapseScope, lock: boolean) {
+  const near =
+    scope.kind === "near"
+      ? db`AND (client_address = ${scope.clientAddress} OR hotel_id = ${scope.hotelId})`
+      : scope.kind === "named"
+        ? db`AND reservation_id = ANY(${scope.reservationIds}::text[])`
+        : db``;
+  return db<LapsingRow[]>`
+    SELECT reservation_id AS "reservationId", hotel_id AS "hotelId", room_type AS "roomType",
+           check_in AS "checkIn", nights
+    FROM reservations
+    WHERE status = ${STATUS_HELD} AND held_until <= ${atMs} ${near}
+    ORDER BY reservation_id ${lock ? db`FOR UPDATE` : db``}`;
 }
 
 /**
@@ -93,7 +90,7 @@ export async function lockHolders(tx: Tx, reservationIds: readonly string[]): Pr
 
 /** Lapses the unpaid holds of `scope` past their time and gives their rooms back; answers how many. */
 export async function lapseHolds(tx: Tx, atMs: number, scope: LapseScope): Promise<number> {
-  const rows = await lapsing(tx, atMs, scope);
+  const rows = await lapsing(tx, atMs, scope, true);
   if (rows.length === 0) return 0;
   const ids = rows.map((r) => r.reservationId);
   await lockHolders(tx, ids);
@@ -110,6 +107,15 @@ export async function lapseHolds(tx: Tx, atMs: number, scope: LapseScope): Promi
     })),
   );
   return rows.length;
+}
+
+/**
+ * The holds of `scope` past their time lapsed as a unit of their own, before the unit that
+ * must find them lapsed; a look without locks first, so that nothing due costs no transaction.
+ */
+export async function lapseDue(sql: Sql, atMs: number, scope: LapseScope): Promise<number> {
+  if ((await lapsing(sql, atMs, scope, false)).length === 0) return 0;
+  return unitOfWork(sql, (tx) => lapseHolds(tx, atMs, scope));
 }
 
 export function createPostgresHolds(
@@ -224,13 +230,11 @@ export function createPostgresHolds(
     async hold(request): Promise<HoldOutcome> {
       const atMs = options.now().getTime();
       // Rooms and counts of lapsed holds are free again before the booking looks for its own.
-      await unitOfWork(sql, (tx) =>
-        lapseHolds(tx, atMs, {
-          kind: "near",
-          clientAddress: request.clientAddress,
-          hotelId: request.hotelId,
-        }),
-      );
+      await lapseDue(sql, atMs, {
+        kind: "near",
+        clientAddress: request.clientAddress,
+        hotelId: request.hotelId,
+      });
       try {
         return { held: true, rooms: await holdNow(request, atMs) };
       } catch (error) {

@@ -50,6 +50,12 @@ export function createPostgresOutbox(sql: Sql, options: { now: () => Date }): Ou
         }))
         .sort((a, b) => a.id - b.id);
     },
+    async renew(id, lease) {
+      const renewed = await sql`
+        UPDATE mail_outbox SET lease_until = ${options.now().getTime() + MAIL_LEASE_MS}
+        WHERE outbox_id = ${id} AND lease = ${lease} AND sent_at IS NULL`;
+      return renewed.count === 1;
+    },
     async markSent(id, lease, delivered) {
       const done = await sql`
         UPDATE mail_outbox SET sent_at = ${options.now().getTime()}, delivered = ${delivered}

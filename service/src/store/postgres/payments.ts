@@ -16,7 +16,7 @@ import { bookerOf, claimKey, flowsOpenSince, PAYMENT_MODE, parseParts } from "..
 import type { PaymentCheck, PaymentFlow, PaymentOutcome, ReservationRepository } from "../repositories.ts";
 import type { RepositoryOptions } from "../sqliteRepositories.ts";
 import type { Queryable, Sql, Tx } from "./connection.ts";
-import { lapseHolds, lockHolders } from "./holds.ts";
+import { lapseDue, lockHolders } from "./holds.ts";
 import { recordMail } from "./mailOutbox.ts";
 import { unitOfWork } from "./unitOfWork.ts";
 
@@ -85,9 +85,9 @@ export function createPostgresPayments(
   sql: Sql,
   options: RepositoryOptions,
 ): Pick<ReservationRepository, "startPayment" | "flow" | "confirmPayment"> {
-  /** The named holds past their time lapse first, as a unit of their own, so the answer sees them lapsed. */
+  /** The named holds past their time lapse first, so the answer sees them lapsed. */
   const lapseNamed = (atMs: number, reservationIds: readonly string[]) =>
-    unitOfWork(sql, (tx) => lapseHolds(tx, atMs, { kind: "named", reservationIds }));
+    lapseDue(sql, atMs, { kind: "named", reservationIds });
 
   const startPayment = async (claim: PaymentClaim): Promise<PaymentCheck> => {
     const atMs = options.now().getTime();
