@@ -24,6 +24,7 @@ import { healthRoutes } from "./plugins/health.ts";
 import { holdSweepPlugin } from "./plugins/holdSweep.ts";
 import { type LogStream, loggerOptions } from "./plugins/logging.ts";
 import { mailerPlugin } from "./plugins/mailer.ts";
+import { mailOutboxPlugin } from "./plugins/mailOutbox.ts";
 import { routeGuardPlugin } from "./plugins/routeGuard.ts";
 import { securityHeadersPlugin } from "./plugins/securityHeaders.ts";
 import type { Settings } from "./settings.ts";
@@ -91,6 +92,7 @@ const vantoraApp: FastifyPluginAsync<AppOptions> = async (app, options) => {
   await app.register(databasePlugin, { db: options.db, topUp: options.topUp });
   await app.register(clientLimitsPlugin);
   await app.register(mailerPlugin, { mailer: options.mailer });
+  await app.register(mailOutboxPlugin);
   await app.register(holdSweepPlugin);
   await app.register(securityHeadersPlugin);
   await app.register(formBodyPlugin);

@@ -2,45 +2,17 @@
 // up a night with fewer free rooms than a search or a hold would otherwise find.
 import { addDays } from "../src/domain/localDate.ts";
 import type { Db } from "../src/store/db.ts";
-import { checkHold, nightsOf, type RoomHold } from "../src/store/inventory.ts";
 import { preparedPerDatabase } from "../src/store/prepared.ts";
 
-class NotEnoughRooms extends Error {}
+/** Rooms are taken as a hold takes them. */
+export { takeRooms } from "../src/store/inventory.ts";
 
 const statements = preparedPerDatabase((db: Db) => ({
-  take: db.prepare<[number, string, string, string, number]>(
-    `UPDATE room_nights SET available = available - ?
-     WHERE hotel_id = ? AND room_type = ? AND date = ? AND available >= ?`,
-  ),
   free: db.prepare<[string, string, string, string], { nights: number; least: number | null }>(
     `SELECT COUNT(*) AS nights, MIN(available) AS least FROM room_nights
      WHERE hotel_id = ? AND room_type = ? AND date >= ? AND date < ?`,
   ),
 }));
-
-/**
- * Takes `count` rooms of a type for every night of the stay: all nights or none.
- * False, with nothing changed, when any night has fewer free rooms (or is not in the
- * calendar). Inside a caller's transaction it joins that transaction.
- */
-export function takeRooms(db: Db, hold: RoomHold): boolean {
-  checkHold(hold);
-  const { take } = statements(db);
-  const run = db.transaction(() => {
-    for (const date of nightsOf(hold.from, hold.nights)) {
-      if (take.run(hold.count, hold.hotelId, hold.roomType, date, hold.count).changes !== 1) {
-        throw new NotEnoughRooms();
-      }
-    }
-  });
-  try {
-    run.immediate();
-    return true;
-  } catch (error) {
-    if (error instanceof NotEnoughRooms) return false;
-    throw error;
-  }
-}
 
 /** Rooms of a type free for every night of the stay; 0 when a night is not in the calendar. */
 export function freeRooms(db: Db, hotelId: string, roomType: string, from: string, nights: number): number {

@@ -1,6 +1,7 @@
 // What cancelling a paid reservation keeps back, by how long before the check-in moment
 // it is cancelled, and the money texts of the look-up and the cancellation. Amounts are
 // counted in whole paise, so amount paid − charges is exact whatever the share.
+import { STATUS_PAID } from "./holds.ts";
 
 const HOUR_MS = 3_600_000;
 /** India Standard Time is UTC+5:30 all year round (no daylight saving). */
@@ -65,4 +66,9 @@ export function cancellationCharges(
   const share = chargeShare(checkInDate, nowMs);
   const chargesPaise = share === 1 ? paidPaise : share === 0.5 ? Math.floor(paidPaise / 2) : 0;
   return { paidPaise, chargesPaise, refundPaise: paidPaise - chargesPaise };
+}
+
+/** Only a paid reservation is cancelled by its guest, and only before its check-in moment. */
+export function isCancellable(status: string, checkInDate: string, nowMs: number): boolean {
+  return status === STATUS_PAID && nowMs < checkInMoment(checkInDate);
 }

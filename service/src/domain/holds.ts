@@ -3,7 +3,8 @@
 import { randomInt } from "node:crypto";
 /** The reservation id every room of an answer carries when nothing could be held. */
 import { NO_RESERVATION } from "../../../protocol/provisionalAnswer.ts";
-import type { NightPrice } from "./pricing.ts";
+import { CALENDAR_DAYS } from "./calendar.ts";
+import { type NightPrice, type PlanKind, priceNight } from "./pricing.ts";
 
 export { NO_RESERVATION };
 
@@ -97,4 +98,80 @@ export function holdDeadline(nowMs: number, holdMinutes: number): number {
 /** Ten digits from the system's CSPRNG, never NO_RESERVATION. Uniqueness is the store's. */
 export function drawReservationId(): string {
   return String(randomInt(1, 10_000_000_000)).padStart(10, "0");
+}
+
+/** The booking's rate plan at its hotel, as the store finds it. */
+export interface BookedPlan {
+  rateId: string;
+  rateIdentifierType: string;
+  offerIdentifier: string;
+  kind: PlanKind;
+  discountPercent: number;
+}
+
+/** The hotel's row joined to the plan asked for: the plan's columns are null when there is no such plan. */
+export type HotelPlanRow = { [K in keyof BookedPlan]: BookedPlan[K] | null };
+
+/**
+ * The plan a booking is priced by, from the hotel's rows joined to it: no row is no such
+ * hotel, a row without a rate (or two) no such plan.
+ */
+export function bookedPlan(request: HoldRequest, rows: readonly HotelPlanRow[]): BookedPlan {
+  const [row] = rows;
+  if (row === undefined) throw new HoldRefused(`there is no hotel ${request.hotelId}`, "hotelId");
+  const { rateId, rateIdentifierType, offerIdentifier, kind, discountPercent } = row;
+  if (
+    rows.length > 1 ||
+    rateId === null ||
+    rateIdentifierType === null ||
+    offerIdentifier === null ||
+    kind === null ||
+    discountPercent === null
+  ) {
+    throw new HoldRefused(`the hotel has no rate ${request.rateId} with offer ${request.offerId}`, "rateId");
+  }
+  return { rateId, rateIdentifierType, offerIdentifier, kind, discountPercent };
+}
+
+/** A room type joined to its nights of the stay, in date order. */
+export interface TypeNightRow {
+  maxAdults: number;
+  basePrice: number;
+  /** Null when the calendar has no night of the stay. */
+  price: number | null;
+}
+
+/**
+ * A room's price for the stay, from its type's rows (none: no such type), or the refusal
+ * of what the catalogue cannot take: too many adults, a night outside the calendar.
+ */
+export function pricedRoom(
+  request: HoldRequest,
+  roomNo: number,
+  plan: BookedPlan,
+  rows: readonly TypeNightRow[],
+): HeldRoom {
+  const room = request.rooms[roomNo];
+  if (room === undefined) throw new RangeError(`the booking has no room ${roomNo}`);
+  const type = rows[0];
+  if (type === undefined) throw new HoldRefused(`the hotel has no room type ${room.roomType}`, "roomType");
+  if (room.adults > type.maxAdults) {
+    throw new HoldRefused(
+      `room type ${room.roomType} takes at most ${type.maxAdults} adult(s)`,
+      "numberOfAdults",
+    );
+  }
+  if (type.price === null || rows.length !== request.nights) {
+    throw new HoldRefused(`the stay must lie within the next ${CALENDAR_DAYS} days`, "checkInDate");
+  }
+  const nights = rows.map(({ price }) =>
+    priceNight({
+      dayPrice: price ?? 0,
+      basePrice: type.basePrice,
+      adults: room.adults,
+      kind: plan.kind,
+      discountPercent: plan.discountPercent,
+    }),
+  );
+  return { roomNo, roomType: room.roomType, reservationId: NO_RESERVATION, amountPayable: roomCost(nights) };
 }

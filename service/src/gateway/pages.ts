@@ -79,7 +79,7 @@ export interface PaidFacts {
   checkOutDate: string | undefined;
   rooms: readonly { reservationId: string; amount: number }[];
   total: number;
-  /** Where the confirmation mail went; undefined when none was sent. */
+  /** Where the confirmation mail goes (decided with the payment); undefined when there is none. */
   mailedTo: string | undefined;
 }
 

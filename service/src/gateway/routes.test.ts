@@ -272,8 +272,10 @@ describe("the confirmation mail", () => {
           ...PAYING_CARD_FIELDS,
         ]);
         expect(paid.body).toContain("Payment received");
-        // The page says a mail was sent only when it was.
-        expect(paid.body.includes("A confirmation mail has been sent")).toBe(instance === real);
+        // The mail is decided with the payment, so the page names where it goes either way.
+        expect(paid.body).toContain(
+          "A confirmation mail has been sent to <strong>meera@example.com</strong>.",
+        );
         if (instance === real) {
           const [file, ...others] = readdirSync(join(dataDir, "outbox"));
           expect(others).toEqual([]);

@@ -1,11 +1,11 @@
 // The payment-gateway simulator: the app's payment page posts its form here; the
 // gateway checks it against the held reservations, shows its card form (carrying a
-// token bound to the flow) and, when the card is taken, marks them paid and mails the
-// booker. A standard browser form post: no service credential is asked for.
+// token bound to the flow) and, when the card is taken, marks them paid; the booker's
+// mail, decided in the payment's transaction, goes out through the outbox. A standard
+// browser form post: no service credential is asked for.
 import { createHash, timingSafeEqual } from "node:crypto";
 import type { FastifyInstance, FastifyPluginAsync, FastifyReply } from "fastify";
 import { GATEWAY_FLOW_PATH } from "../../../protocol/operations.ts";
-import { type BookingMailContext, confirmationMail, refundIssuedMail } from "../mail/bookingMails.ts";
 import { formFields } from "../plugins/formBody.ts";
 import { serviceOrigin } from "../plugins/requestOrigin.ts";
 import { gatewayContentSecurityPolicy } from "../plugins/securityHeaders.ts";
@@ -41,12 +41,6 @@ function sendPage(app: FastifyInstance, reply: FastifyReply, markup: string): Fa
     .type("text/html; charset=utf-8")
     .send(markup);
 }
-
-const mailContext = (app: FastifyInstance): BookingMailContext => ({
-  reservations: app.repos.cancellations,
-  reservationPhone: app.settings.reservationPhone,
-  now: app.now,
-});
 
 async function startPayment(
   app: FastifyInstance,
@@ -99,11 +93,10 @@ async function pay(
   const outcome = await app.repos.reservations.confirmPayment(flow.flowId);
   if (outcome.kind === "alreadyPaid") return alreadyPaidPage(appOrigin);
   if (outcome.kind === "refused") return refusedPage(outcome.reason, appOrigin);
-  const { paid } = outcome;
-  // Only the request that made the payment gets here, so the mail goes once; a mail
-  // that cannot go is logged by the mailer and the payment stands.
-  const mail = await confirmationMail(mailContext(app), flow, paid);
-  const mailed = mail !== undefined && (await app.mailer.send(mail));
+  const { paid, mail } = outcome;
+  // The payment's own transaction decided the mail and leased it to this request: it
+  // goes now, or, should this instance fail to send it, from the outbox later.
+  if (mail !== undefined) await app.mailOutbox.deliver(mail);
   const amounts = new Map(flow.parts.map((part) => [part.reservationId, part.amount]));
   const stay = await firstStay(app, paid.reservationIds);
   return paidPage(
@@ -117,7 +110,7 @@ async function pay(
         amount: amounts.get(reservationId) ?? 0,
       })),
       total: paid.total,
-      mailedTo: mailed ? paid.booker?.emailId : undefined,
+      mailedTo: mail === undefined ? undefined : paid.booker?.emailId,
     },
     appOrigin,
   );
@@ -133,10 +126,9 @@ async function refund(
   const outcome = await app.repos.cancellations.refund(read.claim);
   if (outcome.kind === "alreadyRefunded") return alreadyRefundedPage(appOrigin);
   if (outcome.kind === "refused") return refundRefusedPage(outcome.reason, appOrigin);
-  const issued = outcome.refund;
-  // Only the request that issued the refund gets here, so the mail goes once.
-  const mail = await refundIssuedMail(mailContext(app), issued);
-  if (mail !== undefined) await app.mailer.send(mail);
+  const { refund: issued, mail } = outcome;
+  // Decided with the refund, as the payment's mail is.
+  if (mail !== undefined) await app.mailOutbox.deliver(mail);
   return refundedPage(issued.reservationId, issued.amount, appOrigin);
 }
 

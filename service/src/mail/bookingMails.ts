@@ -1,6 +1,6 @@
-// The booking mails as the gateway sends them: the facts of a payment or a refund just
-// recorded, completed from the reservations themselves (each room's type and guests, the
-// stay's dates), put into the confirmation or the refund mail.
+// The booking mails the outbox sends: the facts a payment or a refund recorded, completed
+// from the reservations themselves (each room's type and guests, the stay's dates), put
+// into the confirmation or the refund mail.
 import type {
   CancellationRepository,
   IssuedRefund,
@@ -14,14 +14,14 @@ import { refundMail } from "./refundMail.ts";
 export interface BookingMailContext {
   reservations: Pick<CancellationRepository, "details">;
   reservationPhone: string;
-  now: () => Date;
 }
 
-/** The confirmation of a payment the flow just took; undefined without a booker to mail. */
+/** The confirmation of a payment the flow took at `paidAt`; undefined without a booker to mail. */
 export async function confirmationMail(
   context: BookingMailContext,
-  flow: PaymentFlow,
+  flow: Pick<PaymentFlow, "parts" | "cityName">,
   paid: PaidBooking,
+  paidAt: Date,
 ): Promise<MailMessage | undefined> {
   if (paid.booker === undefined) return undefined;
   const amounts = new Map(flow.parts.map((part) => [part.reservationId, part.amount]));
@@ -44,7 +44,7 @@ export async function confirmationMail(
     })),
     total: paid.total,
     reservationPhone: context.reservationPhone,
-    paidAt: context.now(),
+    paidAt,
   });
 }
 

@@ -5,17 +5,23 @@ import { tmpdir } from "node:os";
 import { join } from "node:path";
 import { afterAll, describe, expect, it } from "vitest";
 import { keepingMailer } from "../../test/members.ts";
+import { openDatabase } from "../store/database.ts";
+import { createLimitRepository } from "../store/limits.ts";
 import { capMailsPerRecipient, createMailer, HOUR_MS, OUTBOX_DIR } from "./mailer.ts";
 
 const mail = (to: string, n: number) => ({ to, subject: `Mail ${n}`, text: `Mail number ${n}\n` });
 
 describe("the mails to one recipient", () => {
+  const db = openDatabase(":memory:");
+  afterAll(() => db.close());
+
   it("are at most the hourly limit; the rest are dropped with a line naming nobody", async () => {
     const kept = keepingMailer();
     const warnings: string[] = [];
     let clock = 0;
     const capped = capMailsPerRecipient(kept, {
       perHour: 20,
+      limits: createLimitRepository(db),
       now: () => new Date(clock),
       log: { warn: (details, message) => warnings.push(`${message} ${JSON.stringify(details)}`) },
     });

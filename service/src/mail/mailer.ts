@@ -2,13 +2,15 @@
 // under a size bound with the oldest files going first, or, with SMTP_URL set, out by
 // SMTP; nodemailer composes the message either way (composition.ts). Sending never
 // throws at the caller: a mail that cannot go is logged, without its address or
-// content, and dropped. Each recipient gets at most so
-// many mails an hour, so nobody's inbox can be flooded through the service.
+// content, and dropped. Each recipient gets at most so many mails an hour, counted in
+// the store's limit windows by every instance, so nobody's inbox can be flooded through
+// the service.
 import { randomBytes } from "node:crypto";
 import { mkdirSync, readdirSync, renameSync, statSync, unlinkSync, writeFileSync } from "node:fs";
 import { join } from "node:path";
 import nodemailer from "nodemailer";
-import { createMissLimit } from "../domain/missLimit.ts";
+import { recipientKey } from "../domain/limits.ts";
+import type { LimitRepository } from "../store/repositories.ts";
 import {
   composeMessage,
   type Envelope,
@@ -130,6 +132,8 @@ export function createMailer(options: MailerOptions): Mailer {
 
 export interface MailCapOptions {
   perHour: number;
+  /** The store's limit windows, which every instance counts the recipient's mails in. */
+  limits: LimitRepository;
   now: () => Date;
   log: MailLog;
 }
@@ -141,16 +145,21 @@ export interface MailCapOptions {
  * before its hour ends, however many other addresses are mailed meanwhile.
  */
 export function capMailsPerRecipient(mailer: Mailer, options: MailCapOptions): Mailer {
-  const sent = createMissLimit({ limit: options.perHour, windowMs: HOUR_MS });
+  const rule = { limit: options.perHour, windowMs: HOUR_MS };
   return {
     async send(message) {
-      const recipient = message.to.toLowerCase();
-      const atMs = options.now().getTime();
-      if (sent.isBlocked(recipient, atMs)) {
+      let within: boolean;
+      try {
+        within = await options.limits.count(recipientKey(message.to), options.now().getTime(), rule);
+      } catch (error) {
+        // Sending never throws at the caller: a mail that cannot be counted does not go.
+        options.log.warn({ error: errorKind(error) }, "mail not sent: its recipient could not be counted");
+        return false;
+      }
+      if (!within) {
         options.log.warn({ limit: options.perHour }, "mail dropped: the recipient's hourly limit is reached");
         return false;
       }
-      sent.miss(recipient, atMs);
       return mailer.send(message);
     },
   };

@@ -1,7 +1,7 @@
 // The cancellation family: resvDetails (one reservation by its id, with a limit on
 // look-ups of unknown ids per client address), resvCancel (a paid reservation
 // cancelled with its refund worked out) and resvHistory (a member's reservations).
-import type { FastifyPluginAsync, FastifyRequest } from "fastify";
+import type { FastifyPluginAsync } from "fastify";
 import {
   type CancellationRecord,
   type HistoryRecord,
@@ -9,14 +9,7 @@ import {
   type ReservationDetails,
 } from "../../../protocol/reservationRecords.ts";
 import { paiseText } from "../domain/cancellationCharges.ts";
-import { createMissLimit, type MissLimit } from "../domain/missLimit.ts";
-import {
-  clientAddress,
-  customerIdMissed,
-  LOOKUP_WINDOW_MS,
-  refuseWhileCustomerIdsBlocked,
-  TooManyMisses,
-} from "../plugins/clientLimits.ts";
+import { customerIdMissed, missCount, refuseWhileCustomerIdsBlocked } from "../plugins/clientLimits.ts";
 import { ClientError } from "../plugins/errors.ts";
 import type { ReservationView } from "../store/repositories.ts";
 import { type AnswerCache, type AnswerCacheLimits, cacheKey, createAnswerCache } from "./answerCache.ts";
@@ -104,16 +97,10 @@ function historyText(rows: readonly HistoryRecord[]): string {
 
 export const cancellationRoutes: FastifyPluginAsync<CancellationRoutesOptions> = async (app, options) => {
   const historyAnswers = options.historyCache ?? createAnswerCache(HISTORY_CACHE_LIMITS);
-  // One per app instance: the misses of this service's clients.
-  const lookupMisses = createMissLimit({ limit: app.settings.missLimit, windowMs: LOOKUP_WINDOW_MS });
+  const lookupMisses = missCount("reservation-look-ups", "reservations");
   // The cancellation answers whether an id is known too, so it is held to the same
   // limit (counted on its own): it must not become the way around the look-up's.
-  const cancelMisses = createMissLimit({ limit: app.settings.missLimit, windowMs: LOOKUP_WINDOW_MS });
-
-  const admitUnder = (misses: MissLimit) => (request: FastifyRequest) => {
-    if (misses.isBlocked(clientAddress(request), app.now().getTime()))
-      throw new TooManyMisses("reservations");
-  };
+  const cancelMisses = missCount("reservation-cancels", "reservations");
 
   registerOperation(
     app,
@@ -122,12 +109,12 @@ export const cancellationRoutes: FastifyPluginAsync<CancellationRoutesOptions> =
     async (fields, request) => {
       const view = await app.repos.cancellations.details(fields.reservationID);
       if (view === undefined || (fields.hotelID !== undefined && view.hotelId !== fields.hotelID)) {
-        lookupMisses.miss(clientAddress(request), app.now().getTime());
+        await lookupMisses.missed(request);
         return { statusMessage: RESERVATION_STATUS.notFound };
       }
       return detailsAnswer(view);
     },
-    { admit: admitUnder(lookupMisses) },
+    { admit: lookupMisses.admit },
   );
 
   registerOperation(
@@ -136,7 +123,7 @@ export const cancellationRoutes: FastifyPluginAsync<CancellationRoutesOptions> =
     cancelFields,
     async ({ reservationId, hotelId }, request) => {
       const outcome = await app.repos.cancellations.cancel(reservationId, hotelId);
-      if (outcome.kind === "unknown") cancelMisses.miss(clientAddress(request), app.now().getTime());
+      if (outcome.kind === "unknown") await cancelMisses.missed(request);
       const record: CancellationRecord =
         outcome.kind === "cancelled"
           ? {
@@ -156,7 +143,7 @@ export const cancellationRoutes: FastifyPluginAsync<CancellationRoutesOptions> =
             };
       return [record];
     },
-    { admit: admitUnder(cancelMisses) },
+    { admit: cancelMisses.admit },
   );
 
   registerOperation(
@@ -166,13 +153,13 @@ export const cancellationRoutes: FastifyPluginAsync<CancellationRoutesOptions> =
     async (fields, request) => {
       const { customerId, checkInDate: from, checkOutDate: to, count: limit, fetchAll } = fields;
       if (customerId === undefined) {
-        customerIdMissed(request);
+        await customerIdMissed(request);
         throw new ClientError("customerId is required", "customerId");
       }
       // A customer id that names no booking is a guess (or a member yet to book): it counts
       // towards the address's limit, so customer ids cannot be tried one after another.
       if (!(await app.repos.cancellations.hasBookings(customerId))) {
-        customerIdMissed(request);
+        await customerIdMissed(request);
         return new JsonText(historyText([]));
       }
       const query = { customerId, from, to, limit: fetchAll ? undefined : limit };

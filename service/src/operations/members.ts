@@ -226,11 +226,11 @@ export const memberRoutes: FastifyPluginAsync<MemberOptions> = async (app: Fasti
       const preferredHotelId = preferredHotel(fields, reference, false);
       // "003" hands out a customer id for a first name, e-mail and mobile number: it
       // counts as a customer-id miss, so one address cannot test many people's details.
-      refuseWhileCustomerIdsBlocked(request);
+      await refuseWhileCustomerIdsBlocked(request);
       try {
         const known = await members.claimKnownGuest(details);
         if (known !== undefined) {
-          customerIdMissed(request);
+          await customerIdMissed(request);
           return status(MEMBER_STATUS.knownGuest, known);
         }
         if (await members.userNameTaken(loginId)) return status(MEMBER_STATUS.exists);
@@ -332,7 +332,7 @@ export const memberRoutes: FastifyPluginAsync<MemberOptions> = async (app: Fasti
           return status(MEMBER_STATUS.ok);
         }
         if (outcome === "unknown") {
-          customerIdMissed(request);
+          await customerIdMissed(request);
           return status(MEMBER_STATUS.systemError);
         }
         return status(MEMBER_STATUS.exists);

@@ -32,7 +32,7 @@ export interface OperationRouteOptions {
    * Runs before any field is read: a refusal that does not depend on the fields (an
    * address over its limit) is answered first, whatever the fields hold.
    */
-  admit?: (request: FastifyRequest) => void;
+  admit?: (request: FastifyRequest) => void | Promise<void>;
 }
 
 function readFields(
@@ -135,7 +135,7 @@ export function registerOperation(
     url: operationPath(entry.name),
     onRequest: requireServiceCredential,
     handler: async (request, reply) => {
-      options.admit?.(request);
+      await options.admit?.(request);
       const values = readFields(entry, sentFields(entry, request), request.server.fieldCipher);
       const answer = await handler(decodeFields(entry, decoders, values), request);
       return sendAnswer(entry, reply, answer);

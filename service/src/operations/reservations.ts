@@ -154,9 +154,9 @@ export const reservationRoutes: FastifyPluginAsync = async (app) => {
     if (hold.customerId !== "") {
       // Only a member's id may be booked under: it must not plant rows in any history,
       // and a guess at one counts as a miss like a history's look-up.
-      refuseWhileCustomerIdsBlocked(request);
+      await refuseWhileCustomerIdsBlocked(request);
       if (!(await app.repos.members.isMember(hold.customerId))) {
-        customerIdMissed(request);
+        await customerIdMissed(request);
         refuse("CustomerId", "names no member");
       }
     }

@@ -1,5 +1,5 @@
 // The mailer on the instance: the outbox or SMTP (or a test's own), each recipient held
-// to the hourly limit whichever it is.
+// to the hourly limit whichever it is, counted in the store's limit windows.
 import fp from "fastify-plugin";
 import { capMailsPerRecipient, createMailer, type Mailer } from "../mail/mailer.ts";
 
@@ -29,8 +29,13 @@ export const mailerPlugin = fp<MailerOptions>(
       });
     app.decorate(
       "mailer",
-      capMailsPerRecipient(mailer, { perHour: settings.mailLimitPerHour, now: app.now, log: app.log }),
+      capMailsPerRecipient(mailer, {
+        perHour: settings.mailLimitPerHour,
+        limits: app.repos.limits,
+        now: app.now,
+        log: app.log,
+      }),
     );
   },
-  { name: "vantora-mailer", dependencies: ["vantora-context"], fastify: "5.x" },
+  { name: "vantora-mailer", dependencies: ["vantora-context", "vantora-database"], fastify: "5.x" },
 );

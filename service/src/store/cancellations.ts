@@ -1,20 +1,14 @@
 // The cancellation side of the reservations: the look-up of one reservation, its
 // cancellation (one IMMEDIATE transaction with a conditional update, the rooms given
 // back), a member's history, and the gateway's refund of a recorded cancellation,
-// issued once however often it is posted.
-import { randomInt } from "node:crypto";
-import { roomTypeDesciption } from "../../../protocol/roomTypes.ts";
-import {
-  cancellationCharges,
-  checkInMoment,
-  istMidnight,
-  paiseText,
-  toPaise,
-} from "../domain/cancellationCharges.ts";
-import { STATUS_CANCELLED, STATUS_HELD, STATUS_PAID } from "../domain/holds.ts";
-import { addDays } from "../domain/localDate.ts";
+// issued once however often it is posted, its mail written into the outbox with it.
+import { cancellationCharges, isCancellable } from "../domain/cancellationCharges.ts";
+import { STATUS_CANCELLED, STATUS_PAID } from "../domain/holds.ts";
+import { refundProblem } from "../domain/refunds.ts";
 import type { Db } from "./db.ts";
 import { releaseRooms } from "./inventory.ts";
+import { recordMail } from "./mailOutbox.ts";
+import { refundMailOf } from "./outboxMail.ts";
 import { preparedPerDatabase } from "./prepared.ts";
 import type {
   CancellationRepository,
@@ -24,27 +18,18 @@ import type {
   HistoryRevision,
   RefundClaim,
   RefundOutcome,
-  ReservationView,
 } from "./repositories.ts";
-
-interface DetailsRow {
-  reservationId: string;
-  hotelId: string;
-  status: string;
-  checkIn: string;
-  nights: number;
-  roomType: string;
-  adults: number;
-  extraBed: number;
-  amountPaid: number;
-  paymentMode: string;
-  heldUntil: number;
-  lastName: string | null;
-  emailId: string | null;
-  mobileNumber: string | null;
-  chargesPaise: number | null;
-  refundPaise: number | null;
-}
+import {
+  type DetailsRow,
+  drawInvoiceNumber,
+  type HistoryQueryRow,
+  historyRows,
+  issuedRefund,
+  NO_FROM,
+  NO_TO,
+  type RefundFactsRow,
+  viewOf,
+} from "./reservationRows.ts";
 
 interface CancellationRow {
   reservationId: string;
@@ -105,29 +90,12 @@ const statements = preparedPerDatabase((db: Db) => ({
   markRefunded: db.prepare<[string, string]>(
     "UPDATE cancellations SET refunded_at = ? WHERE reservation_id = ? AND refunded_at IS NULL",
   ),
-  refundFacts: db.prepare<
-    [string],
-    { hotelName: string; firstName: string | null; lastName: string | null; emailId: string | null }
-  >(
+  refundFacts: db.prepare<[string], RefundFactsRow>(
     `SELECT h.hotel_name AS hotelName, ${booker("first_name")} AS firstName, ${booker("last_name")} AS lastName,
             ${booker("email_id")} AS emailId
      FROM reservations r JOIN hotels h ON h.hotel_id = r.hotel_id WHERE r.reservation_id = ?`,
   ),
 }));
-
-interface HistoryQueryRow {
-  reservationId: string;
-  hotelName: string;
-  checkIn: string;
-  nights: number;
-  status: string;
-  refundPaise: number | null;
-}
-
-/** Twelve digits from the system's CSPRNG; the UNIQUE constraint guards against a repeat. */
-function drawInvoiceNumber(): string {
-  return String(randomInt(1, 1_000_000_000_000)).padStart(12, "0");
-}
 
 function isInvoiceClash(error: unknown): boolean {
   return (
@@ -138,42 +106,9 @@ function isInvoiceClash(error: unknown): boolean {
   );
 }
 
-const DAY_MS = 86_400_000;
-
-// Dates beyond any real one, for a history without a date bound.
-const NO_FROM = "";
-const NO_TO = "9999-99-99";
-
 export function createCancellationRepository(db: Db, options: { now: () => Date }): CancellationRepository {
   const s = statements(db);
   const nowMs = (): number => options.now().getTime();
-
-  const viewOf = (row: DetailsRow, atMs: number): ReservationView => {
-    // A hold past its time is lapsed even before the sweep has written it so.
-    const status = row.status === STATUS_HELD && row.heldUntil <= atMs ? STATUS_CANCELLED : row.status;
-    const paidPaise = row.status === STATUS_HELD ? 0 : toPaise(row.amountPaid);
-    const chargesPaise =
-      status === STATUS_PAID
-        ? cancellationCharges(row.amountPaid, row.checkIn, atMs).chargesPaise
-        : (row.chargesPaise ?? 0);
-    return {
-      reservationId: row.reservationId,
-      hotelId: row.hotelId,
-      status,
-      checkInDate: row.checkIn,
-      checkOutDate: addDays(row.checkIn, row.nights),
-      bookerLastName: (row.lastName ?? "").toUpperCase(),
-      bookerEmail: row.emailId ?? "",
-      bookerContactNumber: row.mobileNumber ?? "",
-      roomTypeName: roomTypeDesciption(row.roomType),
-      adults: row.adults,
-      extraBed: row.extraBed !== 0,
-      paidPaise,
-      chargesPaise,
-      refundPaise: row.refundPaise,
-      paymentMode: row.paymentMode,
-    };
-  };
 
   const insertCancellation = (
     row: DetailsRow,
@@ -203,7 +138,7 @@ export function createCancellationRepository(db: Db, options: { now: () => Date 
     const row = s.details.get(reservationId);
     // Another hotel's reservation is not found at this one.
     if (row === undefined || row.hotelId !== hotelId) return { kind: "unknown" };
-    if (row.status !== STATUS_PAID || atMs >= checkInMoment(row.checkIn)) return { kind: "notCancellable" };
+    if (!isCancellable(row.status, row.checkIn, atMs)) return { kind: "notCancellable" };
     const at = new Date(atMs).toISOString();
     // The conditional update is the guard: of two cancellations racing, one changes the row.
     if (s.cancel.run(at, reservationId).changes !== 1) return { kind: "notCancellable" };
@@ -227,64 +162,28 @@ export function createCancellationRepository(db: Db, options: { now: () => Date 
 
   const refundNow = db.transaction((claim: RefundClaim, atMs: number): RefundOutcome => {
     const row = s.cancellation.get(claim.reservationId);
-    if (
-      row === undefined ||
-      row.hotelId !== claim.hotelId ||
-      row.invoiceNumber !== claim.invoiceNumber ||
-      paiseText(row.refundPaise) !== claim.amount
-    ) {
-      return { kind: "refused", reason: "No cancellation of this reservation agrees with this refund." };
-    }
-    if (row.refundedAt !== null) return { kind: "alreadyRefunded" };
-    if (row.refundPaise <= 0) return { kind: "refused", reason: "This cancellation refunds nothing." };
+    const problem = refundProblem(claim, row && { ...row, refunded: row.refundedAt !== null });
+    if (problem !== undefined) return problem;
+    if (row === undefined) throw new Error("a refund agreed with no recorded cancellation");
     if (s.markRefunded.run(new Date(atMs).toISOString(), row.reservationId).changes !== 1) {
       return { kind: "alreadyRefunded" };
     }
-    const facts = s.refundFacts.get(row.reservationId);
-    const name = `${facts?.firstName ?? ""} ${facts?.lastName ?? ""}`.trim();
-    return {
-      kind: "refunded",
-      refund: {
-        reservationId: row.reservationId,
-        hotelName: facts?.hotelName ?? "",
-        amount: paiseText(row.refundPaise),
-        invoiceNumber: row.invoiceNumber,
-        booker: facts?.emailId ? { name, emailId: facts.emailId } : undefined,
-      },
-    };
+    const refund = issuedRefund(row, s.refundFacts.get(row.reservationId));
+    // The refund's mail is decided here, with the refund: it commits, or neither does.
+    const mail = refundMailOf(refund);
+    return { kind: "refunded", refund, mail: mail && recordMail(db, mail, atMs) };
   });
 
   const revisionOf = (customerId: string): HistoryRevision =>
     s.historyRevision.get(customerId) ?? { all: 0, customer: 0 };
 
   // One read transaction: the revisions and the rows come from the same snapshot.
-  const readHistory = db.transaction(({ customerId, from, to, limit }: HistoryQuery): History => {
-    const revision = revisionOf(customerId);
-    // Many rooms share a check-in date: each date's midnight is worked out once.
-    const midnights = new Map<string, number>();
-    const midnightOf = (date: string): number => {
-      let ms = midnights.get(date);
-      if (ms === undefined) {
-        ms = istMidnight(date);
-        midnights.set(date, ms);
-      }
-      return ms;
-    };
-    const rows = s.history.all(customerId, from ?? NO_FROM, to ?? NO_TO, limit ?? -1).map((r) => {
-      const checkInMidnight = midnightOf(r.checkIn);
-      return {
-        reservationId: r.reservationId,
-        hotelName: r.hotelName,
-        checkInDate: r.checkIn,
-        status: r.status,
-        refundPaise: r.refundPaise,
-        checkInMidnight,
-        // Asia/Kolkata keeps no daylight saving, so every night is exactly one day long.
-        checkOutMidnight: checkInMidnight + r.nights * DAY_MS,
-      };
-    });
-    return { revision, rows };
-  });
+  const readHistory = db.transaction(
+    ({ customerId, from, to, limit }: HistoryQuery): History => ({
+      revision: revisionOf(customerId),
+      rows: historyRows(s.history.all(customerId, from ?? NO_FROM, to ?? NO_TO, limit ?? -1)),
+    }),
+  );
 
   return {
     details: async (reservationId) => {

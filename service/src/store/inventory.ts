@@ -1,5 +1,5 @@
-// Free rooms per room type and night, given back when a hold lapses or a reservation is
-// cancelled. Holds take them in store/reservations.ts, in the hold's own transaction.
+// Free rooms per room type and night: taken by a hold, given back when a hold lapses or
+// a reservation is cancelled, each inside its caller's transaction.
 
 import { addDays } from "../domain/localDate.ts";
 import type { Db } from "./db.ts";
@@ -16,6 +16,11 @@ export interface RoomHold {
 }
 
 const statements = preparedPerDatabase((db: Db) => ({
+  // Only nights with the rooms free change: a stay is had when every one of its nights did.
+  take: db.prepare<[number, string, string, string, string, number]>(
+    `UPDATE room_nights SET available = available - ?
+     WHERE hotel_id = ? AND room_type = ? AND date >= ? AND date < ? AND available >= ?`,
+  ),
   give: db.prepare<[number, string, string, string]>(
     `UPDATE room_nights SET available = MIN(available + ?, (
        SELECT rooms FROM room_types t WHERE t.hotel_id = room_nights.hotel_id AND t.room_type = room_nights.room_type))
@@ -33,6 +38,36 @@ export function checkHold(hold: RoomHold): void {
 /** The stay's nights, yyyy-mm-dd, from the first. */
 export function nightsOf(from: string, nights: number): string[] {
   return Array.from({ length: nights }, (_, i) => addDays(from, i));
+}
+
+class NotEnoughRooms extends Error {}
+
+/**
+ * Takes `count` rooms of a type for every night of the stay: all nights or none. False,
+ * with nothing changed, when any night has fewer free rooms (or is not in the calendar).
+ * Inside a caller's transaction it is a savepoint of that transaction.
+ */
+export function takeRooms(db: Db, hold: RoomHold): boolean {
+  checkHold(hold);
+  const { take } = statements(db);
+  const run = db.transaction(() => {
+    const changed = take.run(
+      hold.count,
+      hold.hotelId,
+      hold.roomType,
+      hold.from,
+      addDays(hold.from, hold.nights),
+      hold.count,
+    ).changes;
+    if (changed !== hold.nights) throw new NotEnoughRooms();
+  });
+  try {
+    run.immediate();
+    return true;
+  } catch (error) {
+    if (error instanceof NotEnoughRooms) return false;
+    throw error;
+  }
 }
 
 /** Gives held rooms back for every night of the stay, never beyond the type's room count. */

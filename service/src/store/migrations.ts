@@ -375,6 +375,43 @@ export const migrations: readonly Migration[] = Object.freeze([
         END;
     `,
   },
+  {
+    version: 10,
+    name: "limit windows shared by every process",
+    sql: `
+      -- The window of one limited key (a client address's misses of one kind, a mail
+      -- recipient's digest): opened at its first count, ending at window_ends_at (ms since
+      -- the epoch), with the counts made in it. Ended windows are removed as new ones open.
+      CREATE TABLE limit_windows (
+        limit_key TEXT PRIMARY KEY,
+        window_ends_at INTEGER NOT NULL,
+        counted INTEGER NOT NULL CHECK (counted >= 1)
+      ) WITHOUT ROWID;
+      CREATE INDEX limit_windows_by_end ON limit_windows (window_ends_at);
+    `,
+  },
+  {
+    version: 11,
+    name: "the mail outbox",
+    sql: `
+      -- A mail a payment or a refund decided, written in its transaction: the kind and a
+      -- JSON payload of what that transaction knew. A sender holds it under a lease
+      -- (lease, lease_until in ms) while it sends it, then sets sent_at; an entry whose
+      -- lease ran out unsent is taken over by another sender. Ids are never reused.
+      CREATE TABLE mail_outbox (
+        outbox_id INTEGER PRIMARY KEY AUTOINCREMENT,
+        kind TEXT NOT NULL CHECK (kind IN ('confirmation', 'refund')),
+        payload TEXT NOT NULL,
+        decided_at INTEGER NOT NULL,
+        lease TEXT NOT NULL,
+        lease_until INTEGER NOT NULL,
+        sent_at INTEGER,
+        delivered INTEGER
+      );
+      CREATE INDEX mail_outbox_unsent ON mail_outbox (lease_until, outbox_id) WHERE sent_at IS NULL;
+      CREATE INDEX mail_outbox_sent ON mail_outbox (sent_at) WHERE sent_at IS NOT NULL;
+    `,
+  },
 ]);
 
 /** Runs, in order, every migration the database has not had yet. */

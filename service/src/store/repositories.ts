@@ -6,9 +6,12 @@ import type { CityRecord, SearchResultRecord } from "../../../protocol/availabil
 import type { CountryStateEntry, HotelListEntry } from "../../../protocol/members.ts";
 import type { AvailabilityQuery } from "../domain/availability.ts";
 import type { HoldOutcome, HoldRequest } from "../domain/holds.ts";
+import type { LimitRule } from "../domain/limits.ts";
 import type { GuardRule, Member, MemberDetails } from "../domain/members.ts";
+import type { PaymentClaim, PaymentPart } from "../domain/payments.ts";
+import type { RefundClaim } from "../domain/refunds.ts";
 
-export type { CountryStateEntry, HotelListEntry };
+export type { CountryStateEntry, HotelListEntry, PaymentClaim, PaymentPart, RefundClaim };
 
 export interface CatalogRepository {
   cities(): Promise<CityRecord[]>;
@@ -113,19 +116,6 @@ export interface GuardRepository {
 }
 
 // The reservations: holds, and the gateway's payment of them.
-/** One part of a payment: a reservation and the amount the form says it costs. */
-export interface PaymentPart {
-  reservationId: string;
-  amount: number;
-}
-
-/** What the gateway's form asks to pay. */
-export interface PaymentClaim {
-  hotelId: string;
-  parts: PaymentPart[];
-  total: number;
-}
-
 /** A payment page the gateway showed, with what it may take. */
 export interface PaymentFlow {
   flowId: string;
@@ -148,8 +138,11 @@ export interface PaidBooking {
   booker: { name: string; emailId: string } | undefined;
 }
 
+/** `mail`: the confirmation the payment's transaction put in the outbox, leased to the caller to send. */
 export type PaymentOutcome =
-  { kind: "paid"; paid: PaidBooking } | { kind: "alreadyPaid" } | { kind: "refused"; reason: string };
+  | { kind: "paid"; paid: PaidBooking; mail: OutboxEntry | undefined }
+  | { kind: "alreadyPaid" }
+  | { kind: "refused"; reason: string };
 
 export interface ReservationRepository {
   /** Holds every room of the booking, or none; refuses what the catalogue cannot take. */
@@ -226,14 +219,6 @@ export interface History {
   rows: HistoryRow[];
 }
 
-/** What the gateway's refund form claims: each value as the cancellation answered it. */
-export interface RefundClaim {
-  hotelId: string;
-  reservationId: string;
-  amount: string;
-  invoiceNumber: string;
-}
-
 export interface IssuedRefund {
   reservationId: string;
   hotelName: string;
@@ -242,8 +227,9 @@ export interface IssuedRefund {
   booker: { name: string; emailId: string } | undefined;
 }
 
+/** `mail`: the refund's mail the refund's transaction put in the outbox, leased to the caller to send. */
 export type RefundOutcome =
-  | { kind: "refunded"; refund: IssuedRefund }
+  | { kind: "refunded"; refund: IssuedRefund; mail: OutboxEntry | undefined }
   | { kind: "alreadyRefunded" }
   | { kind: "refused"; reason: string };
 
@@ -268,6 +254,21 @@ export interface StatusRepository {
   ready(): Promise<boolean>;
 }
 
+/**
+ * Counts per key in windows (domain/limits.ts): a client address's misses, a recipient's
+ * mails. Shared by every instance of the service; each method is one statement or one
+ * transaction, so counts made at once, on any instance, are each counted.
+ */
+export interface LimitRepository {
+  /** True while the key's window holds `rule.limit` counts or more. */
+  blocked(key: string, atMs: number, rule: LimitRule): Promise<boolean>;
+  /**
+   * Counts one for the key, opening a window at `atMs` when it has none that is still
+   * open; true when this count is within the limit (the key was not blocked before it).
+   */
+  count(key: string, atMs: number, rule: LimitRule): Promise<boolean>;
+}
+
 export interface Repositories {
   status: StatusRepository;
   catalog: CatalogRepository;
@@ -277,4 +278,44 @@ export interface Repositories {
   cancellations: CancellationRepository;
   members: MemberRepository;
   guard: GuardRepository;
+  outbox: OutboxRepository;
+  limits: LimitRepository;
+}
+
+// The mail outbox: a mail decided by a payment or a refund is written in the same
+// transaction, so a crash after the commit cannot lose it and two instances cannot both
+// decide it; a sender then leases it, sends it and marks it sent.
+/** What the deciding transaction knew of a mail: enough to compose it at any later time. */
+export type OutboxMail =
+  | { kind: "confirmation"; flow: Pick<PaymentFlow, "flowId" | "cityName" | "parts">; paid: PaidBooking }
+  | { kind: "refund"; refund: IssuedRefund };
+
+export interface OutboxEntry {
+  id: number;
+  mail: OutboxMail;
+  /** When the payment or the refund decided it, ms since the epoch. */
+  decidedAt: number;
+  /** The lease it is held under; only its holder may mark it sent. */
+  lease: string;
+}
+
+export interface OutboxRepository {
+  /**
+   * Leases up to `limit` unsent entries whose lease has run out, oldest first, to the
+   * caller for the outbox's lease time; two callers never lease the same entry at once.
+   */
+  claim(limit: number): Promise<OutboxEntry[]>;
+  /**
+   * Runs the entry's lease on for another lease time from now, while it is still the
+   * caller's and unsent: a sender does so while a slow mail goes, so that nobody else
+   * takes the entry over and sends it too. False when the lease is no longer the caller's.
+   */
+  renew(id: number, lease: string): Promise<boolean>;
+  /**
+   * Marks the entry done (`delivered`: whether the mailer took it), while the lease is
+   * still the caller's; false when the lease ran out and another took it over.
+   */
+  markSent(id: number, lease: string, delivered: boolean): Promise<boolean>;
+  /** Forgets the entries marked done before `beforeMs`; answers how many. */
+  forgetSent(beforeMs: number): Promise<number>;
 }

@@ -7,11 +7,14 @@ import { createCancellationRepository } from "./cancellations.ts";
 import { hotelInformation, listCities, listCountryStates, listHotels } from "./catalog.ts";
 import { BUSY_TIMEOUT_MS } from "./database.ts";
 import type { Db } from "./db.ts";
+import { createHolds } from "./holds.ts";
+import { createLimitRepository } from "./limits.ts";
+import { createOutboxRepository } from "./mailOutbox.ts";
 import { createGuardRepository, createMemberRepository } from "./members.ts";
 import { migrationsApplied } from "./migrations.ts";
 import { readCityStay } from "./offers.ts";
+import { createPayments } from "./payments.ts";
 import type { Offers, Repositories } from "./repositories.ts";
-import { createReservationRepository } from "./reservations.ts";
 import { dataRevision } from "./revision.ts";
 
 /**
@@ -63,9 +66,11 @@ export function createSqliteRepositories(db: Db, options: RepositoryOptions): Re
     calendar: {
       topUp: async (today) => withBusyTimeout(db, TOP_UP_BUSY_TIMEOUT_MS, () => topUpCalendar(db, today)),
     },
-    reservations: createReservationRepository(db, options),
+    reservations: { ...createHolds(db, options), ...createPayments(db, options) },
     cancellations: createCancellationRepository(db, options),
     members: createMemberRepository(db, options),
     guard: createGuardRepository(db),
+    outbox: createOutboxRepository(db, options),
+    limits: createLimitRepository(db),
   };
 }

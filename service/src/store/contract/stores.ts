@@ -1,7 +1,11 @@
 // The repository contract is one suite run against both stores: `describeEachStore`
 // runs a suite once on SQLite and once on PostgreSQL (which skips, or fails on CI,
 // without a test server; see test/postgres.ts). Each run has a store of its own, made
-// before the suite and closed after it, at a clock the suite moves.
+// before the suite and closed after it, at a clock the suite moves; a suite may open
+// further instances of the service on the same database, as several processes would.
+import { mkdtempSync, rmSync } from "node:fs";
+import { tmpdir } from "node:os";
+import { join } from "node:path";
 import { afterAll, beforeAll, describe } from "vitest";
 import { createTestDatabase, describePostgres } from "../../../test/postgres.ts";
 import { today } from "../../domain/localDate.ts";
@@ -22,6 +26,12 @@ export interface StoreUnderTest {
   /** One statement straight on the store's database, to arrange a case; `$1`, `$2` … name the values. */
   run(statement: string, ...values: SqlValue[]): Promise<void>;
   rows<T extends object>(statement: string, ...values: SqlValue[]): Promise<T[]>;
+  /**
+   * Another instance of the service on the same database, opened as one starts (the
+   * migrations, the seed and the top-up run again): on SQLite a connection of its own to
+   * the same file, on PostgreSQL a pool of its own. Closed after the suite.
+   */
+  openInstance(): Promise<Repositories>;
 }
 
 export interface TestClock {
@@ -60,7 +70,11 @@ function sqliteStatement(statement: string, values: SqlValue[]): [string, SqlVal
   return [text, ordered];
 }
 
-function sqliteStore(db: Db, options: RepositoryOptions): StoreUnderTest {
+function sqliteStore(
+  db: Db,
+  options: RepositoryOptions,
+  openInstance: () => Promise<Repositories>,
+): StoreUnderTest {
   return {
     kind: "SQLite",
     repos: createSqliteRepositories(db, options),
@@ -72,10 +86,15 @@ function sqliteStore(db: Db, options: RepositoryOptions): StoreUnderTest {
       const [text, ordered] = sqliteStatement(statement, values);
       return db.prepare(text).all(...ordered) as T[];
     },
+    openInstance,
   };
 }
 
-function postgresStore(sql: Sql, options: RepositoryOptions): StoreUnderTest {
+function postgresStore(
+  sql: Sql,
+  options: RepositoryOptions,
+  openInstance: () => Promise<Repositories>,
+): StoreUnderTest {
   return {
     kind: "PostgreSQL",
     repos: createPostgresRepositories(sql, options),
@@ -85,6 +104,7 @@ function postgresStore(sql: Sql, options: RepositoryOptions): StoreUnderTest {
     async rows<T extends object>(statement: string, ...values: SqlValue[]) {
       return (await sql.unsafe(statement, values)) as unknown as T[];
     },
+    openInstance,
   };
 }
 
@@ -111,13 +131,24 @@ export function describeEachStore(
 
   describe(`${name} (SQLite)`, () => {
     const clock = testClock(start);
-    let db: Db | undefined;
+    const folder = mkdtempSync(join(tmpdir(), "vantora-contract-"));
+    const file = join(folder, "vantora.db");
+    const opened: Db[] = [];
+    const open = (): Db => {
+      const db = openDatabase(file, { today: today(clock.now()) });
+      opened.push(db);
+      return db;
+    };
     let store: StoreUnderTest | undefined;
     beforeAll(() => {
-      db = openDatabase(":memory:", { today: today(clock.now()) });
-      store = sqliteStore(db, repositoryOptions(clock));
+      store = sqliteStore(open(), repositoryOptions(clock), async () =>
+        createSqliteRepositories(open(), repositoryOptions(clock)),
+      );
     });
-    afterAll(() => db?.close());
+    afterAll(() => {
+      for (const db of opened) db.close();
+      rmSync(folder, { recursive: true, force: true });
+    });
     suite(
       handOver(() => store),
       clock,
@@ -126,17 +157,23 @@ export function describeEachStore(
 
   describePostgres(`${name} (PostgreSQL)`, () => {
     const clock = testClock(start);
-    let sql: Sql | undefined;
+    const pools: Sql[] = [];
     let drop: (() => Promise<void>) | undefined;
     let store: StoreUnderTest | undefined;
     beforeAll(async () => {
       const database = await createTestDatabase();
       drop = database.drop;
-      sql = await openPostgresStore(database.url, { poolSize: 8, today: today(clock.now()) });
-      store = postgresStore(sql, repositoryOptions(clock));
+      const open = async (poolSize: number): Promise<Sql> => {
+        const sql = await openPostgresStore(database.url, { poolSize, today: today(clock.now()) });
+        pools.push(sql);
+        return sql;
+      };
+      store = postgresStore(await open(8), repositoryOptions(clock), async () =>
+        createPostgresRepositories(await open(4), repositoryOptions(clock)),
+      );
     });
     afterAll(async () => {
-      await sql?.end({ timeout: 5 });
+      await Promise.all(pools.map((sql) => sql.end({ timeout: 5 })));
       await drop?.();
     });
     suite(

@@ -9,4 +9,8 @@ export const ADVISORY_LOCKS = Object.freeze({
   calendarTopUp: 0x5641_0003,
   /** Sending what the mail outbox holds. */
   mailOutbox: 0x5641_0004,
+  /** The first seed of a new database. */
+  seed: 0x5641_0005,
+  /** Changes of who a customer is (details, logins, guest records), which check other customers' rows first. */
+  customerDetails: 0x5641_0006,
 });

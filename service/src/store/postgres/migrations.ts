@@ -321,6 +321,45 @@ export const migrations: readonly Migration[] = Object.freeze([
         FOR EACH ROW EXECUTE FUNCTION customer_history_moves();
     `,
   },
+  {
+    version: 2,
+    name: "limit windows shared by every instance",
+    sql: `
+      -- The window of one limited key (a client address's misses of one kind, a mail
+      -- recipient's digest): opened at its first count, ending at window_ends_at (ms since
+      -- the epoch), with the counts made in it. Ended windows are removed as new ones open.
+      -- A count rewrites only counted, which no index holds: room left in each page lets
+      -- PostgreSQL rewrite the row in place.
+      CREATE TABLE limit_windows (
+        limit_key TEXT PRIMARY KEY,
+        window_ends_at BIGINT NOT NULL,
+        counted INTEGER NOT NULL CHECK (counted >= 1)
+      ) WITH (fillfactor = 70);
+      CREATE INDEX limit_windows_by_end ON limit_windows (window_ends_at);
+    `,
+  },
+  {
+    version: 3,
+    name: "the mail outbox",
+    sql: `
+      -- A mail a payment or a refund decided, written in its transaction: the kind and a
+      -- JSON payload of what that transaction knew. A sender holds it under a lease
+      -- (lease, lease_until in ms) while it sends it, then sets sent_at; an entry whose
+      -- lease ran out unsent is taken over by another sender (FOR UPDATE SKIP LOCKED).
+      CREATE TABLE mail_outbox (
+        outbox_id BIGINT GENERATED ALWAYS AS IDENTITY PRIMARY KEY,
+        kind TEXT NOT NULL CHECK (kind IN ('confirmation', 'refund')),
+        payload TEXT NOT NULL,
+        decided_at BIGINT NOT NULL,
+        lease TEXT NOT NULL,
+        lease_until BIGINT NOT NULL,
+        sent_at BIGINT,
+        delivered BOOLEAN
+      );
+      CREATE INDEX mail_outbox_unsent ON mail_outbox (lease_until, outbox_id) WHERE sent_at IS NULL;
+      CREATE INDEX mail_outbox_sent ON mail_outbox (sent_at) WHERE sent_at IS NOT NULL;
+    `,
+  },
 ]);
 
 const SCHEMA_MIGRATIONS = `CREATE TABLE IF NOT EXISTS schema_migrations (

@@ -7,6 +7,8 @@ import { createPostgresCalendar } from "./calendar.ts";
 import { createPostgresCancellations } from "./cancellations.ts";
 import { createPostgresCatalog } from "./catalog.ts";
 import type { Sql } from "./connection.ts";
+import { createPostgresLimits } from "./limits.ts";
+import { createPostgresOutbox } from "./mailOutbox.ts";
 import { createPostgresGuard, createPostgresMembers } from "./members.ts";
 import { migrationsApplied } from "./migrations.ts";
 import { createPostgresOffers } from "./offers.ts";
@@ -22,5 +24,7 @@ export function createPostgresRepositories(sql: Sql, options: RepositoryOptions)
     cancellations: createPostgresCancellations(sql, options),
     members: createPostgresMembers(sql, options),
     guard: createPostgresGuard(sql),
+    outbox: createPostgresOutbox(sql, options),
+    limits: createPostgresLimits(sql),
   };
 }
