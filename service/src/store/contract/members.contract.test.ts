@@ -182,9 +182,9 @@ describeEachStore(
           "omar1",
         );
         // A guest without a login may hold any detail: it takes none from a member.
-        await repos.members.claimKnownGuest(
-          details({ emailId: "guest@example.com", mobileNumber: "919800000013" }),
-        );
+        const guest = details({ emailId: "guest@example.com", mobileNumber: "919800000013" });
+        await guestBooking(store(), guest);
+        expect(await repos.members.claimKnownGuest(guest)).toMatch(/^\d{12}$/);
         clock.set(new Date(AT));
         await repos.members.openSession(ids.mina, "mina-session", AT + HOUR);
         await repos.members.openSession(ids.omar, "omar-session", AT + HOUR);
