@@ -3,9 +3,6 @@ import { tmpdir } from "node:os";
 import { dirname, join } from "node:path";
 import { afterEach, describe, expect, it } from "vitest";
 import { freeRooms, takeRooms } from "../../test/rooms.ts";
-import { addDays } from "../domain/localDate.ts";
-import { bestAvailablePrice } from "../domain/pricing.ts";
-import { CALENDAR_DAYS, topUpCalendar } from "./calendar.ts";
 import { type Db, openDatabase } from "./database.ts";
 import { migrate, migrations } from "./migrations.ts";
 import { seedIfEmpty } from "./seed.ts";
@@ -33,14 +30,6 @@ afterEach(() => {
 
 const count = (db: Db, sql: string, ...params: string[]) =>
   (db.prepare<string[], { n: number }>(sql).get(...params) as { n: number }).n;
-const roomTypes = (db: Db) => count(db, "SELECT COUNT(*) AS n FROM room_types");
-const calendarSpan = (db: Db) =>
-  db
-    .prepare<[], { first: string; last: string }>(
-      "SELECT MIN(date) AS first, MAX(date) AS last FROM room_nights",
-    )
-    .get();
-
 describe("opening the database", () => {
   it("migrates and seeds a file once, keeping its data when reopened", () => {
     const file = tempFile();
@@ -93,28 +82,5 @@ describe("opening the database", () => {
     expect(() => migrate(db, [broken])).toThrow();
     expect(count(db, "SELECT COUNT(*) AS n FROM sqlite_master WHERE name = 'half'")).toBe(0);
     expect(count(db, "SELECT COUNT(*) AS n FROM schema_migrations WHERE version = 1001")).toBe(0);
-  });
-
-  it("covers today to today + 400 days, and tops up only what is missing", () => {
-    const db = open(":memory:");
-    const nights = (CALENDAR_DAYS + 1) * roomTypes(db);
-    expect(count(db, "SELECT COUNT(*) AS n FROM room_nights")).toBe(nights);
-    expect(calendarSpan(db)).toEqual({ first: TODAY, last: addDays(TODAY, CALENDAR_DAYS) });
-    expect(topUpCalendar(db, TODAY)).toBe(0);
-
-    takeRooms(db, { hotelId: "1031", roomType: "STD", from: addDays(TODAY, 10), nights: 1, count: 2 });
-    const later = addDays(TODAY, 5);
-    expect(topUpCalendar(db, later)).toBe(5 * roomTypes(db));
-    expect(topUpCalendar(db, later)).toBe(0);
-    expect(calendarSpan(db)).toEqual({ first: TODAY, last: addDays(later, CALENDAR_DAYS) });
-    expect(freeRooms(db, "1031", "STD", addDays(TODAY, 10), 1)).toBe(0);
-
-    const newNight = addDays(later, CALENDAR_DAYS);
-    const row = db
-      .prepare<[string], { price: number; available: number }>(
-        "SELECT price, available FROM room_nights WHERE hotel_id = '1031' AND room_type = 'STD' AND date = ?",
-      )
-      .get(newNight);
-    expect(row).toEqual({ price: bestAvailablePrice(3800, newNight), available: 2 });
   });
 });

@@ -30,17 +30,18 @@ import { releaseRooms } from "./inventory.ts";
 import { recordMail } from "./mailOutbox.ts";
 import { unitOfWork } from "./unitOfWork.ts";
 
+/** A column of the booker of reservation `r`: the reservation's person of guest type 'C'. */
+const booker = (db: Queryable, column: string) =>
+  db`(SELECT ${db(column)} FROM reservation_guests g
+      WHERE g.reservation_id = r.reservation_id AND g.guest_type = 'C' ORDER BY g.position LIMIT 1)`;
+
 function detailsRows(db: Queryable, reservationId: string, lock: boolean) {
-  // The booker is the reservation's person of guest type 'C'.
-  const booker = (column: string) =>
-    db`(SELECT ${db(column)} FROM reservation_guests g
-        WHERE g.reservation_id = r.reservation_id AND g.guest_type = 'C' ORDER BY g.position LIMIT 1)`;
   return db<DetailsRow[]>`
     SELECT r.reservation_id AS "reservationId", r.hotel_id AS "hotelId", r.status, r.check_in AS "checkIn",
            r.nights, r.room_type AS "roomType", r.adults, r.extra_bed AS "extraBed",
            r.amount_paid AS "amountPaid", r.payment_mode AS "paymentMode", r.held_until AS "heldUntil",
-           ${booker("last_name")} AS "lastName", ${booker("email_id")} AS "emailId",
-           ${booker("mobile_number")} AS "mobileNumber", c.charges_paise AS "chargesPaise",
+           ${booker(db, "last_name")} AS "lastName", ${booker(db, "email_id")} AS "emailId",
+           ${booker(db, "mobile_number")} AS "mobileNumber", c.charges_paise AS "chargesPaise",
            c.refund_paise AS "refundPaise"
     FROM reservations r LEFT JOIN cancellations c ON c.reservation_id = r.reservation_id
     WHERE r.reservation_id = ${reservationId}
@@ -120,13 +121,8 @@ export function createPostgresCancellations(sql: Sql, options: RepositoryOptions
         WHERE reservation_id = ${row.reservationId} AND refunded_at IS NULL`;
       if (marked.count !== 1) return { kind: "alreadyRefunded" };
       const [facts] = await tx<RefundFactsRow[]>`
-        SELECT h.hotel_name AS "hotelName",
-          (SELECT first_name FROM reservation_guests g WHERE g.reservation_id = r.reservation_id AND g.guest_type = 'C'
-           ORDER BY g.position LIMIT 1) AS "firstName",
-          (SELECT last_name FROM reservation_guests g WHERE g.reservation_id = r.reservation_id AND g.guest_type = 'C'
-           ORDER BY g.position LIMIT 1) AS "lastName",
-          (SELECT email_id FROM reservation_guests g WHERE g.reservation_id = r.reservation_id AND g.guest_type = 'C'
-           ORDER BY g.position LIMIT 1) AS "emailId"
+        SELECT h.hotel_name AS "hotelName", ${booker(tx, "first_name")} AS "firstName",
+               ${booker(tx, "last_name")} AS "lastName", ${booker(tx, "email_id")} AS "emailId"
         FROM reservations r JOIN hotels h ON h.hotel_id = r.hotel_id WHERE r.reservation_id = ${row.reservationId}`;
       const issued = issuedRefund(row, facts);
       // The refund's mail is decided here, with the refund: it commits, or neither does.

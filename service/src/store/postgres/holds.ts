@@ -205,16 +205,6 @@ export function createPostgresHolds(
           ${JSON.stringify(request.mobileDetails)}, ${new Date(atMs).toISOString()})
         RETURNING booking_id AS "bookingId"`;
       if (booking === undefined) throw new Error("a booking was not written");
-      // Every room of the booking at once, all or none: the nights are locked in key order.
-      const stays = priced.map((room) => ({
-        hotelId: request.hotelId,
-        roomType: room.roomType,
-        from: request.checkInDate,
-        nights: request.nights,
-        count: 1,
-      }));
-      // Thrown, so the unit rolls back: the booking row and the address's count with it.
-      if (!(await takeRooms(tx, stays))) throw new NotHeld(priced);
       const heldUntil = holdDeadline(atMs, options.holdMinutes);
       const held: HeldRoom[] = [];
       for (const room of priced) {
@@ -223,6 +213,17 @@ export function createPostgresHolds(
           reservationId: await insertHeld(tx, request, booking.bookingId, room, heldUntil),
         });
       }
+      // The nights last, all the booking's rooms at once, locked in key order: each night's
+      // rows (and the calendar's revision, which every hold moves) are held for as short a
+      // time as can be. Not had, the unit rolls back, the rows above and the count with it.
+      const stays = priced.map((room) => ({
+        hotelId: request.hotelId,
+        roomType: room.roomType,
+        from: request.checkInDate,
+        nights: request.nights,
+        count: 1,
+      }));
+      if (!(await takeRooms(tx, stays))) throw new NotHeld(priced);
       return held;
     });
 

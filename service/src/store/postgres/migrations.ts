@@ -340,7 +340,7 @@ export const migrations: readonly Migration[] = Object.freeze([
   },
   {
     version: 3,
-    name: "the mail outbox",
+    name: "the mail outbox, and no history revision for guests' bookings",
     sql: `
       -- A mail a payment or a refund decided, written in its transaction: the kind and a
       -- JSON payload of what that transaction knew. A sender holds it under a lease
@@ -358,6 +358,20 @@ export const migrations: readonly Migration[] = Object.freeze([
       );
       CREATE INDEX mail_outbox_unsent ON mail_outbox (lease_until, outbox_id) WHERE sent_at IS NULL;
       CREATE INDEX mail_outbox_sent ON mail_outbox (sent_at) WHERE sent_at IS NOT NULL;
+
+      -- A booking made without an account (customer id '') has no history anybody reads:
+      -- a revision row for it would be one row that every guest's hold, payment and lapse
+      -- locks, so that all of them, on every instance, would wait for one another.
+      CREATE OR REPLACE FUNCTION customer_history_starts() RETURNS trigger LANGUAGE plpgsql AS $$
+        BEGIN
+          IF NEW.customer_id <> '' THEN
+            INSERT INTO customer_history_revisions (customer_id, revision) VALUES (NEW.customer_id, 1)
+              ON CONFLICT (customer_id) DO UPDATE SET revision = customer_history_revisions.revision + 1;
+          END IF;
+          RETURN NULL;
+        END;
+      $$;
+      DELETE FROM customer_history_revisions WHERE customer_id = '';
     `,
   },
 ]);

@@ -37,15 +37,11 @@ interface FlowRow {
 }
 
 function flowRows(db: Queryable, flowId: string, lock: boolean) {
-  const columns = db`f.flow_id AS "flowId", f.csrf_token AS "csrfToken", f.hotel_id AS "hotelId",
-    h.hotel_name AS "hotelName", c.city_name AS "cityName", f.parts, f.total, f.payment_id AS "paymentId"`;
-  return lock
-    ? db<FlowRow[]>`SELECT ${columns} FROM gateway_flows f
-        LEFT JOIN (hotels h JOIN cities c ON c.city_code = h.city_code) ON h.hotel_id = f.hotel_id
-        WHERE f.flow_id = ${flowId} FOR UPDATE OF f`
-    : db<FlowRow[]>`SELECT ${columns} FROM gateway_flows f
-        LEFT JOIN (hotels h JOIN cities c ON c.city_code = h.city_code) ON h.hotel_id = f.hotel_id
-        WHERE f.flow_id = ${flowId}`;
+  return db<FlowRow[]>`
+    SELECT f.flow_id AS "flowId", f.csrf_token AS "csrfToken", f.hotel_id AS "hotelId", h.hotel_name AS "hotelName",
+           c.city_name AS "cityName", f.parts, f.total, f.payment_id AS "paymentId"
+    FROM gateway_flows f LEFT JOIN (hotels h JOIN cities c ON c.city_code = h.city_code) ON h.hotel_id = f.hotel_id
+    WHERE f.flow_id = ${flowId} ${lock ? db`FOR UPDATE OF f` : db``}`;
 }
 
 async function flowOf(db: Queryable, flowId: string, lock = false): Promise<PaymentFlow | undefined> {
