@@ -2,18 +2,12 @@
 // TEST_DATABASE_URL names) for the browser journey run against that store.
 import type { TestProject } from "vitest/node";
 import { createTestDatabase } from "../service/test/postgresDatabase.ts";
-import { startServer } from "./server.ts";
+import { RAISED_LIMITS, startServer } from "./server.ts";
 
 export default async function setup(project: TestProject): Promise<() => Promise<void>> {
   const database = await createTestDatabase();
   const server = await startServer(undefined, {
-    env: {
-      DATABASE_URL: database.url,
-      HOLD_LIMIT: "100000",
-      CONNECTIONS_PER_ADDRESS: "1000",
-      MAIL_LIMIT_PER_HOUR: "100000",
-      MISS_LIMIT: "100000",
-    },
+    env: { ...RAISED_LIMITS, DATABASE_URL: database.url },
   });
   project.provide("baseUrl", server.baseUrl);
   project.provide("dataDir", server.dataDir);

@@ -38,6 +38,17 @@ async function waitUntilServing(url: string, server: ChildProcess, log: () => st
   throw new Error(`the server did not start within a minute:\n${log()}`);
 }
 
+/**
+ * Every browser test and its helpers come from one address, 127.0.0.1: the limits per
+ * client address are raised for the run (their own tests are the service's).
+ */
+export const RAISED_LIMITS: Readonly<Record<string, string>> = Object.freeze({
+  HOLD_LIMIT: "100000",
+  CONNECTIONS_PER_ADDRESS: "1000",
+  MAIL_LIMIT_PER_HOUR: "100000",
+  MISS_LIMIT: "100000",
+});
+
 export interface RunningServer {
   baseUrl: string;
   dataDir: string;

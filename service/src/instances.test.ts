@@ -14,12 +14,10 @@ import type { CancellationRecord } from "../../protocol/reservationRecords.ts";
 import {
   bookingDocument,
   cancelReservation,
-  cardFormTokens,
   gatewayPost,
   holdBooking,
-  PAYING_CARD_FIELDS,
   paidBooking,
-  paymentForm,
+  payHeldRooms,
   provisional,
 } from "../test/bookings.ts";
 import { formHeaders, type Injector } from "../test/helper.ts";
@@ -99,15 +97,8 @@ describePostgres("two instances on one PostgreSQL", () => {
     });
     const room = booking.rooms[0];
     if (room === undefined) throw new Error("no room held");
-    const cardPage = await gatewayPost(b, paymentForm(booking.hotelId, booking.rooms));
-    const tokens = cardFormTokens(cardPage.body);
-    const paid = await gatewayPost(a, [
-      ["execution", tokens.execution],
-      ["csrfToken", tokens.csrfToken],
-      ["_eventId", "pay"],
-      ...PAYING_CARD_FIELDS,
-    ]);
-    expect(paid.body).toContain("Payment received");
+    // The payment form goes to the other instance, its card form back to the first.
+    await payHeldRooms(b, a, booking);
 
     const [record] = (
       await cancelReservation(b, room.reservationId, booking.hotelId)

@@ -135,18 +135,30 @@ export const PAYING_CARD_FIELDS: FieldList = [
   ["cardName", "Meera Rao"],
 ];
 
-/** Holds a booking and pays it through the gateway with the paying test card. */
-export async function paidBooking(app: Injector, shape: BookingShape) {
-  const booking = await holdBooking(app, shape);
-  const cardPage = await gatewayPost(app, paymentForm(booking.hotelId, booking.rooms));
+/**
+ * Pays held rooms with the paying test card: the payment form posted to `formTo`, the
+ * card form to `cardTo` (another instance of the service, where a test wants that).
+ */
+export async function payHeldRooms(
+  formTo: Injector,
+  cardTo: Injector,
+  booking: { hotelId: string; rooms: ReadonlyArray<{ reservationId: string; amountPayable: string }> },
+): Promise<void> {
+  const cardPage = await gatewayPost(formTo, paymentForm(booking.hotelId, booking.rooms));
   const tokens = cardFormTokens(cardPage.body);
-  const paid = await gatewayPost(app, [
+  const paid = await gatewayPost(cardTo, [
     ["execution", tokens.execution],
     ["csrfToken", tokens.csrfToken],
     ["_eventId", "pay"],
     ...PAYING_CARD_FIELDS,
   ]);
   if (!paid.body.includes("Payment received")) throw new Error(`not paid: ${paid.body}`);
+}
+
+/** Holds a booking and pays it through the gateway with the paying test card. */
+export async function paidBooking(app: Injector, shape: BookingShape) {
+  const booking = await holdBooking(app, shape);
+  await payHeldRooms(app, app, booking);
   return booking;
 }
 

@@ -1,7 +1,6 @@
 // Shipped migrations never change: a database that has run one is never told of an
 // edit, so an edit would leave old and new databases with different schemas.
-import { createHash } from "node:crypto";
-import { describe, expect, it } from "vitest";
+import { describeShippedMigrations } from "../../test/migrations.ts";
 import { migrations } from "./migrations.ts";
 
 /** The SHA-256 of each shipped migration's SQL. A new migration appends its line. */
@@ -18,17 +17,4 @@ const SHIPPED: Readonly<Record<number, string>> = {
   11: "4b684a4a1c9a48d52b2e3376c3e4aaa9e7d3c179dd1a49daec89116a12e7c94a",
 };
 
-describe("the migrations", () => {
-  it("are numbered 1, 2, 3 … in order, without a gap", () => {
-    expect(migrations.map((m) => m.version)).toEqual(migrations.map((_, i) => i + 1));
-  });
-
-  it.each(Object.entries(SHIPPED))("keep migration %s exactly as shipped", (version, digest) => {
-    const migration = migrations.find((m) => m.version === Number(version));
-    expect(
-      createHash("sha256")
-        .update(migration?.sql ?? "")
-        .digest("hex"),
-    ).toBe(digest);
-  });
-});
+describeShippedMigrations("the migrations", migrations, SHIPPED);

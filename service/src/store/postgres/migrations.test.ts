@@ -1,6 +1,6 @@
 // Shipped migrations never change, and applied by several instances at once each runs once.
-import { createHash } from "node:crypto";
-import { describe, expect, it } from "vitest";
+import { expect, it } from "vitest";
+import { describeShippedMigrations } from "../../../test/migrations.ts";
 import { describePostgres, fileTestDatabase } from "../../../test/postgres.ts";
 import { openPool } from "./connection.ts";
 import { migrate, migrations, migrationsApplied } from "./migrations.ts";
@@ -12,20 +12,7 @@ const SHIPPED: Readonly<Record<number, string>> = {
   3: "91e1e0c5abc1e4588c9e89f34fcb5087160fab10d85e40b1cf0d1ecdfc40bf0d",
 };
 
-describe("the PostgreSQL migrations", () => {
-  it("are numbered 1, 2, 3 … in order, without a gap", () => {
-    expect(migrations.map((m) => m.version)).toEqual(migrations.map((_, i) => i + 1));
-  });
-
-  it.each(Object.entries(SHIPPED))("keep migration %s exactly as shipped", (version, digest) => {
-    const migration = migrations.find((m) => m.version === Number(version));
-    expect(
-      createHash("sha256")
-        .update(migration?.sql ?? "")
-        .digest("hex"),
-    ).toBe(digest);
-  });
-});
+describeShippedMigrations("the PostgreSQL migrations", migrations, SHIPPED);
 
 describePostgres("migrating a PostgreSQL database", () => {
   const database = fileTestDatabase();
