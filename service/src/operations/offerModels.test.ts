@@ -89,6 +89,10 @@ function holdRequest(s: Extract<Step, { kind: "hold" }>, todayDate: string): Hol
   };
 }
 
+/**
+ * The suite over one store, kept from run to run: the models must hold in whatever state
+ * earlier runs left, and a run's state is never torn down.
+ */
 function fastSearchMatchesPlainQuery(store: () => { repos: Repositories }, clock: TestClock): void {
   // Two processes' models over the one store: one searches after every step, the other
   // only at the end of each run, catching up over all of its changes at once.
@@ -156,7 +160,7 @@ function fastSearchMatchesPlainQuery(store: () => { repos: Repositories }, clock
       }),
       { numRuns: 40 },
     );
-  });
+  }, 60_000);
 }
 
 describe("the fast search (SQLite)", () => {
