@@ -54,7 +54,7 @@ export function createOfferModels(offers: OfferRepository, today: () => string):
     caughtUp = changes.revision;
   }
 
-  /** The city's model, read now; undefined (with the revision read) for a city without hotels. */
+  /** The city's model, read now; for a city without hotels, the revision it was read at. */
   async function readCity(cityId: string): Promise<CityModel | number> {
     const rows = await offers.cityCalendar(cityId, today());
     caughtUp ??= rows.revision;
