@@ -52,3 +52,15 @@ export function weekday(date: string): number {
   const [year, month, day] = parts(date);
   return new Date(utcMidnight(year, month, day)).getUTCDay();
 }
+
+/** The date's day number: days since 1970-01-01, so nights can index arrays. */
+export function dayNumber(date: string): number {
+  const [year, month, day] = parts(date);
+  return Math.round(utcMidnight(year, month, day) / DAY_MS);
+}
+
+/** The date of a day number, the inverse of `dayNumber`. */
+export function dateOfDayNumber(n: number): string {
+  const d = new Date(n * DAY_MS);
+  return format(d.getUTCFullYear(), d.getUTCMonth() + 1, d.getUTCDate());
+}

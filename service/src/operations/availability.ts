@@ -1,16 +1,18 @@
 // The availability search: its fields decoded one by one in wire order, then checked
 // against each other, the first fault answered with 400 naming the field; then the
-// search itself, served from the answer cache while the data has not changed.
+// search itself, served from the answer cache while the data has not changed, and else
+// written from the in-memory models of the cities' offers, caught up to the revision read.
 import type { FastifyPluginAsync } from "fastify";
 import { SEARCH_LIMITS } from "../../../protocol/availability.ts";
 import type { AvailabilityQuery } from "../domain/availability.ts";
 import { today } from "../domain/localDate.ts";
 import { ClientError } from "../plugins/errors.ts";
-import { type AnswerCache, type AnswerCacheLimits, cacheKey, createAnswerCache } from "./answerCache.ts";
+import { type AnswerCache, type AnswerCacheLimits, createAnswerCache } from "./answerCache.ts";
 import { anyText, cityCode, count, countList, type Decoded, date, refuseCountList } from "./fields.ts";
+import { createOfferModels } from "./offerModels.ts";
 import { JsonText, registerOperation } from "./operationRoute.ts";
 
-/** Room for a few hundred typical answers; a cold search is about a millisecond. */
+/** Room for a few hundred typical answers: a kept answer is sent without being written again. */
 export const ANSWER_CACHE_LIMITS: AnswerCacheLimits = Object.freeze({
   maxEntries: 2_000,
   maxBytes: 32 * 1024 * 1024,
@@ -45,14 +47,17 @@ export interface AvailabilityRouteOptions {
 export const availabilityRoutes: FastifyPluginAsync<AvailabilityRouteOptions> = async (app, options) => {
   const answers = options.answerCache ?? createAnswerCache(ANSWER_CACHE_LIMITS);
   const { offers } = app.repos;
+  const models = createOfferModels(offers, () => today(app.now()));
   registerOperation(app, "searchAvailability", searchFields, async (fields) => {
     const query = availabilityQuery(fields, today(app.now()));
-    const key = cacheKey([query.cityId, query.checkInDate, query.nights, query.adults.join(",")]);
-    const cached = answers.get(key, await offers.revision());
+    // The decoded fields are short and bounded (a city code, a date, two counts), so the
+    // query's own text keys the cache: shorter than a digest, and no hash to work out.
+    const key = `${query.cityId} ${query.checkInDate} ${query.nights} ${query.adults.join(",")}`;
+    const revision = await offers.revision();
+    const cached = answers.get(key, revision);
     if (cached !== undefined) return new JsonText(cached);
-    const found = await offers.find(query);
-    const text = JSON.stringify(found.records);
-    answers.set(key, found.revision, text);
-    return new JsonText(text);
+    const found = await models.search(query, revision);
+    answers.set(key, found.revision, found.text);
+    return new JsonText(found.text);
   });
 };

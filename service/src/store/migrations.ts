@@ -412,6 +412,115 @@ export const migrations: readonly Migration[] = Object.freeze([
       CREATE INDEX mail_outbox_sent ON mail_outbox (sent_at) WHERE sent_at IS NOT NULL;
     `,
   },
+  {
+    version: 12,
+    name: "the room nights changed at each data revision, and the catalogue's revision",
+    sql: `
+      -- Each room night that ever changed, with the data revision its last change brought:
+      -- a process's model of the offers catches up by reading the nights changed after its
+      -- revision, never the whole calendar. catalogue_revision is the revision of the last
+      -- change of hotels, room types or rate plans, after which a model is read again whole.
+      -- The revision triggers of these tables are replaced by ones that move the revision
+      -- and then stamp the change with it, in one body, so the stamp is the revision the
+      -- change brought whatever order triggers run in.
+      CREATE TABLE room_night_changes (
+        hotel_id TEXT NOT NULL,
+        room_type TEXT NOT NULL,
+        date TEXT NOT NULL,
+        revision INTEGER NOT NULL,
+        PRIMARY KEY (hotel_id, room_type, date)
+      ) WITHOUT ROWID;
+      CREATE INDEX room_night_changes_by_revision ON room_night_changes (revision);
+      CREATE TABLE catalogue_revision (
+        id INTEGER PRIMARY KEY CHECK (id = 1),
+        revision INTEGER NOT NULL
+      );
+      INSERT INTO catalogue_revision (id, revision) SELECT 1, revision FROM data_revision WHERE id = 1;
+      DROP TRIGGER room_nights_insert_revision;
+      CREATE TRIGGER room_nights_insert_revision AFTER INSERT ON room_nights
+        BEGIN
+          UPDATE data_revision SET revision = revision + 1 WHERE id = 1;
+          INSERT INTO room_night_changes (hotel_id, room_type, date, revision)
+            SELECT NEW.hotel_id, NEW.room_type, NEW.date, revision FROM data_revision WHERE id = 1
+            ON CONFLICT (hotel_id, room_type, date) DO UPDATE SET revision = excluded.revision;
+        END;
+      DROP TRIGGER room_nights_update_revision;
+      CREATE TRIGGER room_nights_update_revision AFTER UPDATE ON room_nights
+        BEGIN
+          UPDATE data_revision SET revision = revision + 1 WHERE id = 1;
+          INSERT INTO room_night_changes (hotel_id, room_type, date, revision)
+            SELECT NEW.hotel_id, NEW.room_type, NEW.date, revision FROM data_revision WHERE id = 1
+            ON CONFLICT (hotel_id, room_type, date) DO UPDATE SET revision = excluded.revision;
+          -- A night moved to another key leaves its old key changed too: gone.
+          INSERT INTO room_night_changes (hotel_id, room_type, date, revision)
+            SELECT OLD.hotel_id, OLD.room_type, OLD.date, revision FROM data_revision
+            WHERE id = 1 AND (OLD.hotel_id <> NEW.hotel_id OR OLD.room_type <> NEW.room_type OR OLD.date <> NEW.date)
+            ON CONFLICT (hotel_id, room_type, date) DO UPDATE SET revision = excluded.revision;
+        END;
+      DROP TRIGGER room_nights_delete_revision;
+      CREATE TRIGGER room_nights_delete_revision AFTER DELETE ON room_nights
+        BEGIN
+          UPDATE data_revision SET revision = revision + 1 WHERE id = 1;
+          INSERT INTO room_night_changes (hotel_id, room_type, date, revision)
+            SELECT OLD.hotel_id, OLD.room_type, OLD.date, revision FROM data_revision WHERE id = 1
+            ON CONFLICT (hotel_id, room_type, date) DO UPDATE SET revision = excluded.revision;
+        END;
+      DROP TRIGGER hotels_insert_revision;
+      CREATE TRIGGER hotels_insert_revision AFTER INSERT ON hotels
+        BEGIN
+          UPDATE data_revision SET revision = revision + 1 WHERE id = 1;
+          UPDATE catalogue_revision SET revision = (SELECT revision FROM data_revision WHERE id = 1) WHERE id = 1;
+        END;
+      DROP TRIGGER hotels_update_revision;
+      CREATE TRIGGER hotels_update_revision AFTER UPDATE ON hotels
+        BEGIN
+          UPDATE data_revision SET revision = revision + 1 WHERE id = 1;
+          UPDATE catalogue_revision SET revision = (SELECT revision FROM data_revision WHERE id = 1) WHERE id = 1;
+        END;
+      DROP TRIGGER hotels_delete_revision;
+      CREATE TRIGGER hotels_delete_revision AFTER DELETE ON hotels
+        BEGIN
+          UPDATE data_revision SET revision = revision + 1 WHERE id = 1;
+          UPDATE catalogue_revision SET revision = (SELECT revision FROM data_revision WHERE id = 1) WHERE id = 1;
+        END;
+      DROP TRIGGER room_types_insert_revision;
+      CREATE TRIGGER room_types_insert_revision AFTER INSERT ON room_types
+        BEGIN
+          UPDATE data_revision SET revision = revision + 1 WHERE id = 1;
+          UPDATE catalogue_revision SET revision = (SELECT revision FROM data_revision WHERE id = 1) WHERE id = 1;
+        END;
+      DROP TRIGGER room_types_update_revision;
+      CREATE TRIGGER room_types_update_revision AFTER UPDATE ON room_types
+        BEGIN
+          UPDATE data_revision SET revision = revision + 1 WHERE id = 1;
+          UPDATE catalogue_revision SET revision = (SELECT revision FROM data_revision WHERE id = 1) WHERE id = 1;
+        END;
+      DROP TRIGGER room_types_delete_revision;
+      CREATE TRIGGER room_types_delete_revision AFTER DELETE ON room_types
+        BEGIN
+          UPDATE data_revision SET revision = revision + 1 WHERE id = 1;
+          UPDATE catalogue_revision SET revision = (SELECT revision FROM data_revision WHERE id = 1) WHERE id = 1;
+        END;
+      DROP TRIGGER rate_plans_insert_revision;
+      CREATE TRIGGER rate_plans_insert_revision AFTER INSERT ON rate_plans
+        BEGIN
+          UPDATE data_revision SET revision = revision + 1 WHERE id = 1;
+          UPDATE catalogue_revision SET revision = (SELECT revision FROM data_revision WHERE id = 1) WHERE id = 1;
+        END;
+      DROP TRIGGER rate_plans_update_revision;
+      CREATE TRIGGER rate_plans_update_revision AFTER UPDATE ON rate_plans
+        BEGIN
+          UPDATE data_revision SET revision = revision + 1 WHERE id = 1;
+          UPDATE catalogue_revision SET revision = (SELECT revision FROM data_revision WHERE id = 1) WHERE id = 1;
+        END;
+      DROP TRIGGER rate_plans_delete_revision;
+      CREATE TRIGGER rate_plans_delete_revision AFTER DELETE ON rate_plans
+        BEGIN
+          UPDATE data_revision SET revision = revision + 1 WHERE id = 1;
+          UPDATE catalogue_revision SET revision = (SELECT revision FROM data_revision WHERE id = 1) WHERE id = 1;
+        END;
+    `,
+  },
 ]);
 
 /** Runs, in order, every migration the database has not had yet. */

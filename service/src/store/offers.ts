@@ -1,5 +1,7 @@
 // The store's side of a search: one read of the city's hotels, plans and the room types
 // free for the stay. What to offer from it is the pure step in domain/availability.ts.
+// Beside it, what a model of a city's offers is made from and catches up by: the city's
+// whole calendar, and the room nights changed since a revision (room_night_changes).
 import {
   type AvailabilityQuery,
   type CityHotel,
@@ -7,6 +9,13 @@ import {
   checkOutOf,
   type StayType,
 } from "../domain/availability.ts";
+import type {
+  CityCalendarRows,
+  OfferChanges,
+  RoomNightChange,
+  RoomNightRow,
+  RoomTypeRow,
+} from "../domain/cityCalendar.ts";
 import type { HotelRatePlan } from "../domain/ratePlan.ts";
 import type { Db } from "./db.ts";
 import { preparedPerDatabase } from "./prepared.ts";
@@ -46,6 +55,26 @@ const statements = preparedPerDatabase((db: Db) => ({
      GROUP BY h.sort, t.sort
      ORDER BY h.sort, t.sort`,
   ),
+  roomTypes: db.prepare<[string], RoomTypeRow>(
+    `SELECT t.hotel_id AS hotelId, t.room_type AS roomType, t.max_adults AS maxAdults, t.base_price AS basePrice
+     FROM hotels h
+     CROSS JOIN room_types t ON t.hotel_id = h.hotel_id
+     WHERE h.city_code = ?
+     ORDER BY h.sort, t.sort`,
+  ),
+  nights: db.prepare<[string, string], RoomNightRow>(
+    `SELECT n.hotel_id AS hotelId, n.room_type AS roomType, n.date, n.price, n.available
+     FROM hotels h
+     CROSS JOIN room_nights n ON n.hotel_id = h.hotel_id
+     WHERE h.city_code = ? AND n.date >= ?`,
+  ),
+  changedNights: db.prepare<[number], RoomNightChange>(
+    `SELECT c.hotel_id AS hotelId, c.room_type AS roomType, c.date, n.price, n.available
+     FROM room_night_changes c
+     LEFT JOIN room_nights n ON n.hotel_id = c.hotel_id AND n.room_type = c.room_type AND n.date = c.date
+     WHERE c.revision > ?`,
+  ),
+  catalogueRevision: db.prepare<[], number>("SELECT revision FROM catalogue_revision WHERE id = 1").pluck(),
 }));
 
 /** Reads what a search of this stay needs; call it inside one transaction for one snapshot. */
@@ -58,4 +87,28 @@ export function readCityStay(db: Db, query: AvailabilityQuery): CityStay {
     .filter((t) => t.nights === query.nights)
     .map(({ nights: _, prices, ...t }): StayType => ({ ...t, dayPrices: prices.split(",").map(Number) }));
   return { hotels, plans: s.plans.all(query.cityId), stayTypes };
+}
+
+/** The city's hotels, plans, room types and room nights from `from` on; inside one transaction for one snapshot. */
+export function readCityCalendar(
+  db: Db,
+  cityId: string,
+  from: string,
+): Omit<CityCalendarRows, "revision" | "from"> {
+  const s = statements(db);
+  return {
+    hotels: s.hotels.all(cityId),
+    plans: s.plans.all(cityId),
+    roomTypes: s.roomTypes.all(cityId),
+    nights: s.nights.all(cityId, from),
+  };
+}
+
+/** The nights changed after `revision` as they stand now, and whether the catalogue changed since. */
+export function readChangesSince(db: Db, revision: number): Omit<OfferChanges, "revision"> {
+  const s = statements(db);
+  return {
+    catalogueChanged: (s.catalogueRevision.get() ?? 0) > revision,
+    nights: s.changedNights.all(revision),
+  };
 }

@@ -5,6 +5,7 @@
 import type { CityRecord, SearchResultRecord } from "../../../protocol/availability.ts";
 import type { CountryStateEntry, HotelListEntry } from "../../../protocol/members.ts";
 import type { AvailabilityQuery } from "../domain/availability.ts";
+import type { CityCalendarRows, OfferChanges } from "../domain/cityCalendar.ts";
 import type { HoldOutcome, HoldRequest } from "../domain/holds.ts";
 import type { LimitRule } from "../domain/limits.ts";
 import type { GuardRule, Member, MemberDetails } from "../domain/members.ts";
@@ -34,6 +35,16 @@ export interface OfferRepository {
   find(search: AvailabilityQuery): Promise<Offers>;
   /** The data revision now: it moves on with every change of what a search answers. */
   revision(): Promise<number>;
+  /**
+   * The city's hotels, plans and room types with every room night from `from` on, read at
+   * one snapshot with its revision: what a model of the city's offers is made from.
+   */
+  cityCalendar(cityId: string, from: string): Promise<CityCalendarRows>;
+  /**
+   * The room nights changed after `revision`, each as it stands now, and whether the
+   * catalogue changed, read at one snapshot with its revision: what a model catches up by.
+   */
+  changesSince(revision: number): Promise<OfferChanges>;
 }
 
 export interface CalendarRepository {

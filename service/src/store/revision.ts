@@ -4,9 +4,9 @@ import type { Db } from "./db.ts";
 import { preparedPerDatabase } from "./prepared.ts";
 
 const statements = preparedPerDatabase((db: Db) => ({
-  revision: db.prepare<[], { revision: number }>("SELECT revision FROM data_revision WHERE id = 1"),
+  revision: db.prepare<[], number>("SELECT revision FROM data_revision WHERE id = 1").pluck(),
 }));
 
 export function dataRevision(db: Db): number {
-  return statements(db).revision.get()?.revision ?? 0;
+  return statements(db).revision.get() ?? 0;
 }

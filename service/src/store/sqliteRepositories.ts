@@ -12,7 +12,7 @@ import { createLimitRepository } from "./limits.ts";
 import { createOutboxRepository } from "./mailOutbox.ts";
 import { createGuardRepository, createMemberRepository } from "./members.ts";
 import { migrationsApplied } from "./migrations.ts";
-import { readCityStay } from "./offers.ts";
+import { readChangesSince, readCityCalendar, readCityStay } from "./offers.ts";
 import { createPayments } from "./payments.ts";
 import type { Offers, Repositories } from "./repositories.ts";
 import { dataRevision } from "./revision.ts";
@@ -46,6 +46,16 @@ export function createSqliteRepositories(db: Db, options: RepositoryOptions): Re
     revision: dataRevision(db),
     stay: readCityStay(db, search),
   }));
+  // Each a read transaction: the revision and the rows come from the same snapshot.
+  const readCalendar = db.transaction((cityId: string, from: string) => ({
+    revision: dataRevision(db),
+    from,
+    ...readCityCalendar(db, cityId, from),
+  }));
+  const readChanges = db.transaction((revision: number) => ({
+    revision: dataRevision(db),
+    ...readChangesSince(db, revision),
+  }));
   return {
     status: { ready: async () => migrationsApplied(db) },
     catalog: {
@@ -62,6 +72,8 @@ export function createSqliteRepositories(db: Db, options: RepositoryOptions): Re
         return { revision, records: buildAvailability(search, stay) };
       },
       revision: async () => dataRevision(db),
+      cityCalendar: async (cityId, from) => readCalendar(cityId, from),
+      changesSince: async (revision) => readChanges(revision),
     },
     calendar: {
       topUp: async (today) => withBusyTimeout(db, TOP_UP_BUSY_TIMEOUT_MS, () => topUpCalendar(db, today)),

@@ -10,6 +10,7 @@ const SHIPPED: Readonly<Record<number, string>> = {
   1: "d0c9839c3b7382a4efa95e0868dc55d285948964202b3bb9ab119bed5ec8672f",
   2: "254d3cfda314c2b8d3fd72aec42ca2e0419d07508fe6cf41a73cebec06bcf24f",
   3: "91e1e0c5abc1e4588c9e89f34fcb5087160fab10d85e40b1cf0d1ecdfc40bf0d",
+  4: "09f52f2ca1312a1a6e5c840f53e916f4498b5943479fc53df775435476526722",
 };
 
 describeShippedMigrations("the PostgreSQL migrations", migrations, SHIPPED);

@@ -374,6 +374,84 @@ export const migrations: readonly Migration[] = Object.freeze([
       DELETE FROM customer_history_revisions WHERE customer_id = '';
     `,
   },
+  {
+    version: 4,
+    name: "the room nights changed at each data revision, and the catalogue's revision",
+    sql: `
+      -- Each room night that ever changed, with the data revision its last change brought:
+      -- an instance's model of the offers catches up by reading the nights changed after
+      -- its revision, never the whole calendar. catalogue_revision is the revision of the
+      -- last change of hotels, room types or rate plans, after which a model is read again
+      -- whole. The stamp is the data revision, a row each writing transaction updates and
+      -- holds until it commits, so stamps follow the order of the commits (a sequence's
+      -- values would not: they are handed out outside the transactions).
+      CREATE TABLE room_night_changes (
+        hotel_id TEXT NOT NULL,
+        room_type TEXT NOT NULL,
+        date TEXT NOT NULL,
+        revision BIGINT NOT NULL,
+        PRIMARY KEY (hotel_id, room_type, date)
+      );
+      CREATE INDEX room_night_changes_by_revision ON room_night_changes (revision);
+      CREATE TABLE catalogue_revision (
+        id INTEGER PRIMARY KEY CHECK (id = 1),
+        revision BIGINT NOT NULL
+      );
+      INSERT INTO catalogue_revision (id, revision) SELECT 1, revision FROM data_revision WHERE id = 1;
+
+      -- The revision moves on once per statement, as before, and the statement's nights
+      -- (old and new keys alike) are stamped with the revision it moved to.
+      CREATE FUNCTION room_nights_changed() RETURNS trigger LANGUAGE plpgsql AS $$
+        DECLARE moved BIGINT;
+        BEGIN
+          UPDATE data_revision SET revision = revision + 1 WHERE id = 1 RETURNING revision INTO moved;
+          IF TG_OP = 'INSERT' THEN
+            INSERT INTO room_night_changes (hotel_id, room_type, date, revision)
+              SELECT hotel_id, room_type, date, moved FROM new_nights
+              ON CONFLICT (hotel_id, room_type, date) DO UPDATE SET revision = EXCLUDED.revision;
+          ELSIF TG_OP = 'UPDATE' THEN
+            INSERT INTO room_night_changes (hotel_id, room_type, date, revision)
+              SELECT hotel_id, room_type, date, moved FROM new_nights
+              UNION SELECT hotel_id, room_type, date, moved FROM old_nights
+              ON CONFLICT (hotel_id, room_type, date) DO UPDATE SET revision = EXCLUDED.revision;
+          ELSE
+            INSERT INTO room_night_changes (hotel_id, room_type, date, revision)
+              SELECT hotel_id, room_type, date, moved FROM old_nights
+              ON CONFLICT (hotel_id, room_type, date) DO UPDATE SET revision = EXCLUDED.revision;
+          END IF;
+          RETURN NULL;
+        END;
+      $$;
+      DROP TRIGGER room_nights_revision ON room_nights;
+      CREATE TRIGGER room_nights_insert_changes AFTER INSERT ON room_nights
+        REFERENCING NEW TABLE AS new_nights
+        FOR EACH STATEMENT EXECUTE FUNCTION room_nights_changed();
+      CREATE TRIGGER room_nights_update_changes AFTER UPDATE ON room_nights
+        REFERENCING OLD TABLE AS old_nights NEW TABLE AS new_nights
+        FOR EACH STATEMENT EXECUTE FUNCTION room_nights_changed();
+      CREATE TRIGGER room_nights_delete_changes AFTER DELETE ON room_nights
+        REFERENCING OLD TABLE AS old_nights
+        FOR EACH STATEMENT EXECUTE FUNCTION room_nights_changed();
+
+      CREATE FUNCTION catalogue_revision_moves() RETURNS trigger LANGUAGE plpgsql AS $$
+        DECLARE moved BIGINT;
+        BEGIN
+          UPDATE data_revision SET revision = revision + 1 WHERE id = 1 RETURNING revision INTO moved;
+          UPDATE catalogue_revision SET revision = moved WHERE id = 1;
+          RETURN NULL;
+        END;
+      $$;
+      DROP TRIGGER hotels_revision ON hotels;
+      CREATE TRIGGER hotels_revision AFTER INSERT OR UPDATE OR DELETE ON hotels
+        FOR EACH STATEMENT EXECUTE FUNCTION catalogue_revision_moves();
+      DROP TRIGGER room_types_revision ON room_types;
+      CREATE TRIGGER room_types_revision AFTER INSERT OR UPDATE OR DELETE ON room_types
+        FOR EACH STATEMENT EXECUTE FUNCTION catalogue_revision_moves();
+      DROP TRIGGER rate_plans_revision ON rate_plans;
+      CREATE TRIGGER rate_plans_revision AFTER INSERT OR UPDATE OR DELETE ON rate_plans
+        FOR EACH STATEMENT EXECUTE FUNCTION catalogue_revision_moves();
+    `,
+  },
 ]);
 
 const SCHEMA_MIGRATIONS = `CREATE TABLE IF NOT EXISTS schema_migrations (

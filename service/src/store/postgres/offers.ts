@@ -15,6 +15,7 @@ import {
 import type { HotelRatePlan } from "../../domain/ratePlan.ts";
 import type { OfferRepository, Offers } from "../repositories.ts";
 import type { Queryable, Sql } from "./connection.ts";
+import { changesSince, cityCalendar } from "./offerChanges.ts";
 
 async function dataRevision(db: Queryable): Promise<number> {
   const [row] = await db<{ revision: number }[]>`SELECT revision FROM data_revision WHERE id = 1`;
@@ -65,5 +66,7 @@ export function createPostgresOffers(sql: Sql): OfferRepository {
       return { revision, records: buildAvailability(search, stay) };
     },
     revision: () => dataRevision(sql),
+    cityCalendar: (cityId, from) => cityCalendar(sql, cityId, from),
+    changesSince: (revision) => changesSince(sql, revision),
   };
 }

@@ -1,0 +1,77 @@
+// What a model of a city's offers is made from and catches up by, over PostgreSQL (the
+// SQLite side is in store/offers.ts): the city's whole calendar, and the room nights
+// changed after a revision (room_night_changes, stamped by triggers with the data
+// revision in the writing transaction). Each is read in one REPEATABLE READ read-only
+// transaction together with the data revision, so the rows are exactly that revision's;
+// the statements go out together, one round trip.
+import type { CityHotel } from "../../domain/availability.ts";
+import type {
+  CityCalendarRows,
+  OfferChanges,
+  RoomNightChange,
+  RoomNightRow,
+  RoomTypeRow,
+} from "../../domain/cityCalendar.ts";
+import type { HotelRatePlan } from "../../domain/ratePlan.ts";
+import type { Queryable, Sql } from "./connection.ts";
+
+const SNAPSHOT = "isolation level repeatable read, read only";
+
+async function dataRevision(db: Queryable): Promise<number> {
+  const [row] = await db<{ revision: number }[]>`SELECT revision FROM data_revision WHERE id = 1`;
+  return row?.revision ?? 0;
+}
+
+/** The city's hotels, plans and room types in order, and its room nights from `from` on. */
+export function cityCalendar(sql: Sql, cityId: string, from: string): Promise<CityCalendarRows> {
+  return sql.begin(SNAPSHOT, async (tx) => {
+    const [revision, hotels, plans, roomTypes, nights] = await Promise.all([
+      dataRevision(tx),
+      tx<CityHotel[]>`
+        SELECT hotel_id AS "hotelId", hotel_name AS "hotelName" FROM hotels
+        WHERE city_code = ${cityId} ORDER BY sort`,
+      tx<HotelRatePlan[]>`
+        SELECT p.hotel_id AS "hotelId", p.rate_id AS "rateId", p.rate_identifier_type AS "rateIdentifierType",
+               p.offer_identifier AS "offerIdentifier", p.description, p.kind,
+               p.discount_percent AS "discountPercent", p.package_cost AS "packageCost",
+               p.contract_id AS "contractId", p.contract_version AS "contractVersion",
+               p.allocation_id AS "allocationId", p.concept_identifier AS "conceptIdentifier",
+               p.package_identifier AS "packageIdentifier"
+        FROM hotels h JOIN rate_plans p ON p.hotel_id = h.hotel_id
+        WHERE h.city_code = ${cityId} ORDER BY h.sort, p.sort`,
+      tx<RoomTypeRow[]>`
+        SELECT t.hotel_id AS "hotelId", t.room_type AS "roomType", t.max_adults AS "maxAdults",
+               t.base_price AS "basePrice"
+        FROM hotels h JOIN room_types t ON t.hotel_id = h.hotel_id
+        WHERE h.city_code = ${cityId} ORDER BY h.sort, t.sort`,
+      tx<RoomNightRow[]>`
+        SELECT n.hotel_id AS "hotelId", n.room_type AS "roomType", n.date, n.price, n.available
+        FROM hotels h JOIN room_nights n ON n.hotel_id = h.hotel_id
+        WHERE h.city_code = ${cityId} AND n.date >= ${from}`,
+    ]);
+    return {
+      revision,
+      from,
+      hotels: [...hotels],
+      plans: [...plans],
+      roomTypes: [...roomTypes],
+      nights: [...nights],
+    };
+  });
+}
+
+/** The room nights changed after `revision`, each as it stands now, and whether the catalogue changed. */
+export function changesSince(sql: Sql, revision: number): Promise<OfferChanges> {
+  return sql.begin(SNAPSHOT, async (tx) => {
+    const [now, catalogue, nights] = await Promise.all([
+      dataRevision(tx),
+      tx<{ revision: number }[]>`SELECT revision FROM catalogue_revision WHERE id = 1`,
+      tx<RoomNightChange[]>`
+        SELECT c.hotel_id AS "hotelId", c.room_type AS "roomType", c.date, n.price, n.available
+        FROM room_night_changes c
+        LEFT JOIN room_nights n ON n.hotel_id = c.hotel_id AND n.room_type = c.room_type AND n.date = c.date
+        WHERE c.revision > ${revision}`,
+    ]);
+    return { revision: now, catalogueChanged: (catalogue[0]?.revision ?? 0) > revision, nights: [...nights] };
+  });
+}
