@@ -7,6 +7,7 @@ import { beforeAll, expect, it } from "vitest";
 import type { AvailabilityQuery } from "../domain/availability.ts";
 import type { HoldRequest } from "../domain/holds.ts";
 import { addDays, today } from "../domain/localDate.ts";
+import { BOOKER } from "../store/contract/bookings.ts";
 import { describeEachStore, type TestClock } from "../store/contract/stores.ts";
 import type { Repositories } from "../store/repositories.ts";
 import { createOfferModels, type OfferModels } from "./offerModels.ts";
@@ -22,16 +23,6 @@ const ROOM_TYPES = [
 ] as const;
 const HOTELS = ["1031", "1051", "1041"] as const;
 const CITIES = ["IXZ", "JAI", "GOI", "BOM", "CCU"] as const;
-
-const booker = {
-  firstName: "Meera",
-  lastName: "Rao",
-  mobileNumber: "919812345678",
-  emailId: "meera@example.com",
-  guestType: "C",
-  gender: "Female",
-  paxType: "AD",
-};
 
 const search = fc.record({
   cityId: fc.constantFrom(...CITIES),
@@ -80,7 +71,7 @@ function holdRequest(s: Extract<Step, { kind: "hold" }>, todayDate: string): Hol
         roomType,
         adults,
         extraBed: false,
-        guests: [...Array.from({ length: adults }, () => ({ ...booker, guestType: "G" })), booker],
+        guests: [...Array.from({ length: adults }, () => ({ ...BOOKER, guestType: "G" })), BOOKER],
       };
     }),
   };

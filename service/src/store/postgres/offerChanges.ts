@@ -4,7 +4,6 @@
 // revision in the writing transaction). Each is read in one REPEATABLE READ read-only
 // transaction together with the data revision, so the rows are exactly that revision's;
 // the statements go out together, one round trip.
-import type { CityHotel } from "../../domain/availability.ts";
 import type {
   CityCalendarRows,
   OfferChanges,
@@ -12,33 +11,18 @@ import type {
   RoomNightRow,
   RoomTypeRow,
 } from "../../domain/cityCalendar.ts";
-import type { HotelRatePlan } from "../../domain/ratePlan.ts";
-import type { Queryable, Sql } from "./connection.ts";
+import type { Sql } from "./connection.ts";
+import { cityHotels, cityPlans, dataRevision } from "./offers.ts";
 
 const SNAPSHOT = "isolation level repeatable read, read only";
-
-async function dataRevision(db: Queryable): Promise<number> {
-  const [row] = await db<{ revision: number }[]>`SELECT revision FROM data_revision WHERE id = 1`;
-  return row?.revision ?? 0;
-}
 
 /** The city's hotels, plans and room types in order, and its room nights from `from` on. */
 export function cityCalendar(sql: Sql, cityId: string, from: string): Promise<CityCalendarRows> {
   return sql.begin(SNAPSHOT, async (tx) => {
     const [revision, hotels, plans, roomTypes, nights] = await Promise.all([
       dataRevision(tx),
-      tx<CityHotel[]>`
-        SELECT hotel_id AS "hotelId", hotel_name AS "hotelName" FROM hotels
-        WHERE city_code = ${cityId} ORDER BY sort`,
-      tx<HotelRatePlan[]>`
-        SELECT p.hotel_id AS "hotelId", p.rate_id AS "rateId", p.rate_identifier_type AS "rateIdentifierType",
-               p.offer_identifier AS "offerIdentifier", p.description, p.kind,
-               p.discount_percent AS "discountPercent", p.package_cost AS "packageCost",
-               p.contract_id AS "contractId", p.contract_version AS "contractVersion",
-               p.allocation_id AS "allocationId", p.concept_identifier AS "conceptIdentifier",
-               p.package_identifier AS "packageIdentifier"
-        FROM hotels h JOIN rate_plans p ON p.hotel_id = h.hotel_id
-        WHERE h.city_code = ${cityId} ORDER BY h.sort, p.sort`,
+      cityHotels(tx, cityId),
+      cityPlans(tx, cityId),
       tx<RoomTypeRow[]>`
         SELECT t.hotel_id AS "hotelId", t.room_type AS "roomType", t.max_adults AS "maxAdults",
                t.base_price AS "basePrice"

@@ -17,26 +17,34 @@ import type { OfferRepository, Offers } from "../repositories.ts";
 import type { Queryable, Sql } from "./connection.ts";
 import { changesSince, cityCalendar } from "./offerChanges.ts";
 
-async function dataRevision(db: Queryable): Promise<number> {
+export async function dataRevision(db: Queryable): Promise<number> {
   const [row] = await db<{ revision: number }[]>`SELECT revision FROM data_revision WHERE id = 1`;
   return row?.revision ?? 0;
 }
 
+/** The city's hotels, in hotel order. */
+export const cityHotels = (db: Queryable, cityId: string) =>
+  db<CityHotel[]>`
+    SELECT hotel_id AS "hotelId", hotel_name AS "hotelName" FROM hotels
+    WHERE city_code = ${cityId} ORDER BY sort`;
+
+/** The city's hotels' rate plans, hotel by hotel in plan order. */
+export const cityPlans = (db: Queryable, cityId: string) =>
+  db<HotelRatePlan[]>`
+    SELECT p.hotel_id AS "hotelId", p.rate_id AS "rateId", p.rate_identifier_type AS "rateIdentifierType",
+           p.offer_identifier AS "offerIdentifier", p.description, p.kind,
+           p.discount_percent AS "discountPercent", p.package_cost AS "packageCost",
+           p.contract_id AS "contractId", p.contract_version AS "contractVersion",
+           p.allocation_id AS "allocationId", p.concept_identifier AS "conceptIdentifier",
+           p.package_identifier AS "packageIdentifier"
+    FROM hotels h JOIN rate_plans p ON p.hotel_id = h.hotel_id
+    WHERE h.city_code = ${cityId} ORDER BY h.sort, p.sort`;
+
 /** The city's hotels, plans and free room types; call it inside one transaction for one snapshot. */
 async function readCityStay(db: Queryable, query: AvailabilityQuery): Promise<CityStay> {
   const [hotels, plans, stayTypes] = await Promise.all([
-    db<CityHotel[]>`
-      SELECT hotel_id AS "hotelId", hotel_name AS "hotelName" FROM hotels
-      WHERE city_code = ${query.cityId} ORDER BY sort`,
-    db<HotelRatePlan[]>`
-      SELECT p.hotel_id AS "hotelId", p.rate_id AS "rateId", p.rate_identifier_type AS "rateIdentifierType",
-             p.offer_identifier AS "offerIdentifier", p.description, p.kind,
-             p.discount_percent AS "discountPercent", p.package_cost AS "packageCost",
-             p.contract_id AS "contractId", p.contract_version AS "contractVersion",
-             p.allocation_id AS "allocationId", p.concept_identifier AS "conceptIdentifier",
-             p.package_identifier AS "packageIdentifier"
-      FROM hotels h JOIN rate_plans p ON p.hotel_id = h.hotel_id
-      WHERE h.city_code = ${query.cityId} ORDER BY h.sort, p.sort`,
+    cityHotels(db, query.cityId),
+    cityPlans(db, query.cityId),
     // Per room type, its nights of the stay that have a room free: the type is free for
     // the stay when it has all of them.
     db<StayType[]>`
