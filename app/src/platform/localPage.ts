@@ -28,7 +28,7 @@ export const LET_CLOSE_MESSAGE = "in-app-browser:let-close";
 
 export function createLocalPage(win: Window): LocalPage {
   return {
-    store: createKeyValueStore(browserStorage(win)),
+    store: createKeyValueStore(() => browserStorage(win)),
     load(url) {
       win.location.assign(new URL(url, win.document.baseURI).href);
     },
