@@ -73,6 +73,22 @@ export function renderBooking(body: HTMLElement): HomeView {
   return { root, selectWrap, select, directBooking, signIn };
 }
 
+/** The home screen's controls in a body that holds them already (the page is written with them). */
+export function homeViewOf(body: HTMLElement): HomeView {
+  const find = <E extends HTMLElement>(selector: string): E => {
+    const found = body.querySelector<E>(selector);
+    if (found === null) throw new Error(`the home screen has no ${selector}`);
+    return found;
+  };
+  return {
+    root: find(".home"),
+    selectWrap: find("#selectmenuWrap"),
+    select: find<HTMLSelectElement>("#selectmenu"),
+    directBooking: find<HTMLButtonElement>("#btn_directbooking"),
+    signIn: find<HTMLButtonElement>("#btnSubmitSignIn"),
+  };
+}
+
 function isHomeAction(value: string | undefined): value is HomeAction {
   return (
     value === "option" ||

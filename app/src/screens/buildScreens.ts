@@ -1,6 +1,7 @@
 // Builds the sections of the main page from the screen table, each with an empty body;
 // a section's header is added, and its body filled by the screen's own module, when the
-// screen is first needed, so start-up builds only what the home screen shows.
+// screen is first needed, so start-up builds only what the home screen shows. A page written
+// with its sections already (the start's screens, core/startScreens.ts) keeps them.
 import { button, el } from "../platform/dom.ts";
 import type { ScreenDefinition } from "./screenTable.ts";
 
@@ -84,12 +85,41 @@ export interface BuiltScreen {
   readonly body: HTMLElement;
 }
 
-/** One hidden section per screen, in table order, each with an empty body; the sections by screen id. */
+const isElementOf = (node: Element | null | undefined, tag: string, className: string): node is HTMLElement =>
+  node?.localName === tag && node.classList.contains(className);
+
+/** The sections a page was written with, which must be the table's, in its order. */
+function sectionsOfPage(
+  container: HTMLElement,
+  table: readonly ScreenDefinition[],
+): Map<string, BuiltScreen> {
+  const built = new Map<string, BuiltScreen>();
+  const sections = container.children;
+  if (sections.length !== table.length) throw new Error("the page's screens are not the screen table's");
+  table.forEach((screen, index) => {
+    const section = sections[index];
+    const body = section?.lastElementChild;
+    if (
+      !isElementOf(section, "section", "screen") ||
+      section.id !== screen.id ||
+      !isElementOf(body, "div", "screen-body")
+    )
+      throw new Error(`the page's screens are not the screen table's at ${screen.id}`);
+    built.set(screen.id, { section, body });
+  });
+  return built;
+}
+
+/**
+ * One hidden section per screen, in table order, each with an empty body; the sections by
+ * screen id. Sections the page already holds, written with it, are taken as they are.
+ */
 export function buildScreens(
   doc: Document,
   container: HTMLElement,
   table: readonly ScreenDefinition[],
 ): ReadonlyMap<string, BuiltScreen> {
+  if (container.firstElementChild !== null) return sectionsOfPage(container, table);
   const built = new Map<string, BuiltScreen>();
   const fragment = doc.createDocumentFragment();
   for (const screen of table) {

@@ -1,0 +1,26 @@
+import { describe, expect, it } from "vitest";
+import { screenTable } from "../src/screens/screenTable.ts";
+import { withStartScreens } from "./startScreensInPage.ts";
+
+const PAGE = '<body><div id="splash"></div><main id="screens" class="screens"></main></body>';
+
+describe("the main page written with the start's screens", () => {
+  it("holds every section in #screens, the home screen's shown with its controls", async () => {
+    const page = await withStartScreens(PAGE);
+    expect(
+      page.startsWith(
+        '<body><div id="splash"></div><main id="screens" class="screens"><section id="booking"',
+      ),
+    ).toBe(true);
+    expect(page.match(/<section /g)).toHaveLength(screenTable.length);
+    expect(page.match(/<section [^>]*hidden/g)).toHaveLength(screenTable.length - 1);
+    expect(page).toContain('<select id="selectmenu"');
+  });
+
+  it.each([
+    ["no place for them", "<body></body>"],
+    ["two places", PAGE + PAGE],
+  ])("refuses a page with %s", async (_case, page) => {
+    await expect(withStartScreens(page)).rejects.toThrow();
+  });
+});
