@@ -5,7 +5,7 @@ import { withStartScreens } from "./startScreensInPage.ts";
 const PAGE = '<body><div id="splash"></div><main id="screens" class="screens"></main></body>';
 
 describe("the main page written with the start's screens", () => {
-  it("holds every section in #screens, the home screen's shown with its controls", async () => {
+  it("holds every section in #screens, all hidden, the home screen's with its controls", async () => {
     const page = await withStartScreens(PAGE);
     expect(
       page.startsWith(
@@ -13,7 +13,7 @@ describe("the main page written with the start's screens", () => {
       ),
     ).toBe(true);
     expect(page.match(/<section /g)).toHaveLength(screenTable.length);
-    expect(page.match(/<section [^>]*hidden/g)).toHaveLength(screenTable.length - 1);
+    expect(page.match(/<section [^>]*hidden/g)).toHaveLength(screenTable.length);
     expect(page).toContain('<select id="selectmenu"');
   });
 

@@ -16,10 +16,10 @@ function screens(): HTMLElement {
 }
 
 /** `#screens` as a start on an empty page leaves it. */
-function builtAtStart(): string {
+function builtAtStart(): HTMLElement {
   document.body.innerHTML = EMPTY_PAGE;
   startFakeApp(features);
-  return screens().innerHTML;
+  return screens().cloneNode(true) as HTMLElement;
 }
 
 describe("the start's screens written into the page", () => {
@@ -30,21 +30,24 @@ describe("the start's screens written into the page", () => {
     vi.useRealTimers();
   });
 
-  it("are the screens the start builds on an empty page", () => {
+  it("are, once the start has shown the home screen, the screens the start builds on an empty page", () => {
     writeStartScreens(document, screens());
-    const written = screens().innerHTML;
-    expect(written).toContain('id="selectmenu"');
-    expect(builtAtStart()).toBe(written);
+    expect(screens().querySelectorAll("section.screen:not([hidden]), img[src]")).toHaveLength(0);
+    startFakeApp(features);
+    const written = screens().cloneNode(true) as HTMLElement;
+    expect(written.querySelector("#selectmenu")).not.toBeNull();
+    expect(written.querySelectorAll("img[src]")).toHaveLength(2);
+    // The same elements, attributes and texts (attributes in any order).
+    expect(builtAtStart().isEqualNode(written)).toBe(true);
   });
 
   it("are taken by the start as they are, and the home screen works on them", () => {
     vi.useFakeTimers();
     writeStartScreens(document, screens());
-    const written = screens().innerHTML;
     const home = document.getElementById("btn_callus");
     const app = startFakeApp(features);
-    expect(screens().innerHTML).toBe(written);
     expect(document.getElementById("btn_callus")).toBe(home);
+    expect(screens().querySelectorAll("section.screen > header")).toHaveLength(1);
     app.platform.log.length = 0;
     home?.click();
     const select = document.getElementById("selectmenu") as HTMLSelectElement;

@@ -85,6 +85,28 @@ export interface BuiltScreen {
   readonly body: HTMLElement;
 }
 
+/**
+ * Where a picture written into the page keeps its address until the start: a picture the
+ * browser gets while it still reads the page is drawn (an SVG laid out as a page of its
+ * own) before the start's script may run, which would keep the start waiting.
+ */
+const WRITTEN_SOURCE = "data-written-src";
+
+/** The pictures of written screens without their addresses, which the start gives back. */
+export function holdPictures(container: HTMLElement): void {
+  for (const picture of container.querySelectorAll("img[src]")) {
+    picture.setAttribute(WRITTEN_SOURCE, picture.getAttribute("src") ?? "");
+    picture.removeAttribute("src");
+  }
+}
+
+function releasePictures(container: HTMLElement): void {
+  for (const picture of container.querySelectorAll(`img[${WRITTEN_SOURCE}]`)) {
+    picture.setAttribute("src", picture.getAttribute(WRITTEN_SOURCE) ?? "");
+    picture.removeAttribute(WRITTEN_SOURCE);
+  }
+}
+
 const isElementOf = (node: Element | null | undefined, tag: string, className: string): node is HTMLElement =>
   node?.localName === tag && node.classList.contains(className);
 
@@ -107,6 +129,7 @@ function sectionsOfPage(
       throw new Error(`the page's screens are not the screen table's at ${screen.id}`);
     built.set(screen.id, { section, body });
   });
+  releasePictures(container);
   return built;
 }
 
