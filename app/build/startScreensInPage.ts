@@ -1,14 +1,14 @@
-// Build step: the main page written with the start's screens (app/src/core/startScreens.ts),
-// made by the app's own code in a page of the build's own (happy-dom), so the start takes them
-// from the page instead of building them.
+// Build step: the main page carries the start's screens (app/src/core/startScreens.ts) in a
+// template beside its empty `#screens`, made by the app's own code in a page of the build's
+// own (happy-dom), so the start takes them from the page instead of building them.
 import { Window } from "happy-dom";
 import type { Plugin } from "vite";
-import { writeStartScreens } from "../src/core/startScreens.ts";
+import { START_SCREENS_ID, writeStartScreens } from "../src/core/startScreens.ts";
 
 /** The main page's place for the screens, as app/booking1.html holds it. */
 const EMPTY_SCREENS = '<main id="screens" class="screens"></main>';
 
-/** The page's markup with the start's screens in `#screens`. */
+/** The page's markup with the start's screens in a template after `#screens`. */
 export async function withStartScreens(html: string): Promise<string> {
   const at = html.indexOf(EMPTY_SCREENS);
   if (at < 0 || html.indexOf(EMPTY_SCREENS, at + 1) >= 0)
@@ -20,7 +20,9 @@ export async function withStartScreens(html: string): Promise<string> {
     const container = doc.getElementById("screens");
     if (container === null) throw new Error("no #screens");
     writeStartScreens(doc, container);
-    return html.slice(0, at) + container.outerHTML + html.slice(at + EMPTY_SCREENS.length);
+    const end = at + EMPTY_SCREENS.length;
+    const written = `<template id="${START_SCREENS_ID}">${container.innerHTML}</template>`;
+    return html.slice(0, end) + written + html.slice(end);
   } finally {
     await window.happyDOM.close();
   }

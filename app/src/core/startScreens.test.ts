@@ -1,13 +1,13 @@
 // @vitest-environment happy-dom
-// The start's screens as the page is written with them: the very screens the start builds on
-// an empty page, and a start on such a page takes them as they are and works on them.
-import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
+// The start's screens the page carries: once the start has taken them and shown the home
+// screen, the very screens it builds on an empty page, and the home screen works on them.
+import { afterEach, describe, expect, it, vi } from "vitest";
+import { withStartScreens } from "../../build/startScreensInPage.ts";
 import { startFakeApp } from "../../test/fakeApp.ts";
 import { features } from "../composition.ts";
 import { OPTION_DELAY_MS } from "./booking.ts";
-import { writeStartScreens } from "./startScreens.ts";
 
-const EMPTY_PAGE = '<div id="splash"></div><main id="screens"></main>';
+const PAGE = '<div id="splash"></div><main id="screens" class="screens"></main>';
 
 function screens(): HTMLElement {
   const container = document.getElementById("screens");
@@ -15,41 +15,36 @@ function screens(): HTMLElement {
   return container;
 }
 
-/** `#screens` as a start on an empty page leaves it. */
-function builtAtStart(): HTMLElement {
-  document.body.innerHTML = EMPTY_PAGE;
+/** `#screens` as a start leaves it, on the page as given. */
+function afterStart(page: string): HTMLElement {
+  document.body.innerHTML = page;
   startFakeApp(features);
   return screens().cloneNode(true) as HTMLElement;
 }
 
-describe("the start's screens written into the page", () => {
-  beforeEach(() => {
-    document.body.innerHTML = EMPTY_PAGE;
-  });
+describe("the start's screens carried by the page", () => {
   afterEach(() => {
     vi.useRealTimers();
   });
 
-  it("are, once the start has shown the home screen, the screens the start builds on an empty page", () => {
-    writeStartScreens(document, screens());
-    expect(screens().querySelectorAll("section.screen:not([hidden]), img[src]")).toHaveLength(0);
-    startFakeApp(features);
-    const written = screens().cloneNode(true) as HTMLElement;
-    expect(written.querySelector("#selectmenu")).not.toBeNull();
-    expect(written.querySelectorAll("img[src]")).toHaveLength(2);
+  it("are, once taken and the home screen shown, the screens the start builds on an empty page", async () => {
+    const taken = afterStart(await withStartScreens(PAGE));
+    expect(document.getElementById("start-screens")).toBeNull();
+    expect(taken.querySelector("#booking:not([hidden]) #selectmenu")).not.toBeNull();
     // The same elements, attributes and texts (attributes in any order).
-    expect(builtAtStart().isEqualNode(written)).toBe(true);
+    expect(afterStart(PAGE).isEqualNode(taken)).toBe(true);
   });
 
-  it("are taken by the start as they are, and the home screen works on them", () => {
+  it("are taken as they are, and the home screen works on them", async () => {
     vi.useFakeTimers();
-    writeStartScreens(document, screens());
-    const home = document.getElementById("btn_callus");
+    document.body.innerHTML = await withStartScreens(PAGE);
+    const template = document.getElementById("start-screens") as HTMLTemplateElement;
+    const callUs = template.content.getElementById("btn_callus");
     const app = startFakeApp(features);
-    expect(document.getElementById("btn_callus")).toBe(home);
+    expect(document.getElementById("btn_callus")).toBe(callUs);
     expect(screens().querySelectorAll("section.screen > header")).toHaveLength(1);
     app.platform.log.length = 0;
-    home?.click();
+    callUs?.click();
     const select = document.getElementById("selectmenu") as HTMLSelectElement;
     select.value = "option2";
     select.dispatchEvent(new Event("change"));
@@ -60,9 +55,11 @@ describe("the start's screens written into the page", () => {
     ]);
   });
 
-  it("refuse a page whose screens are not the screen table's", () => {
-    writeStartScreens(document, screens());
-    screens().lastElementChild?.remove();
+  it("refuse a page whose screens are not the screen table's", async () => {
+    document.body.innerHTML = (await withStartScreens(PAGE)).replace(
+      /<section id="createGuestLogin".*<\/section>/,
+      "",
+    );
     expect(() => startFakeApp(features)).toThrow(/screen table/);
   });
 });

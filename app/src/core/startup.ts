@@ -14,6 +14,7 @@ import { createLaterFeatures } from "./laterFeatures.ts";
 import { hardwareBack, installHeaderButtons, installScreenHooks } from "./navigation.ts";
 import { createScreenRegistry, type ScreenRegistry } from "./screenRegistry.ts";
 import { createServiceClient } from "./serviceClient.ts";
+import { takeStartScreens } from "./startScreens.ts";
 
 export interface StartupParts {
   doc: Document;
@@ -48,6 +49,7 @@ export function startApp(parts: StartupParts): StartedApp {
   for (const feature of features) for (const reset of feature.resets) reset();
   platform.store.clear();
   // The sections; each header and body is built when its screen is first needed.
+  takeStartScreens(doc, container);
   const sections = buildScreens(doc, container, screenTable);
   const headerMenu = createHeaderMenu({ doc, platform, table: screenTable });
   // The authorization value is formed with the cipher, when it is first needed (below).

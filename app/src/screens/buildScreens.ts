@@ -1,7 +1,8 @@
 // Builds the sections of the main page from the screen table, each with an empty body;
 // a section's header is added, and its body filled by the screen's own module, when the
-// screen is first needed, so start-up builds only what the home screen shows. A page written
-// with its sections already (the start's screens, core/startScreens.ts) keeps them.
+// screen is first needed, so start-up builds only what the home screen shows. Sections the
+// container holds already (the start's screens the page carries, core/startScreens.ts) are
+// taken as they are.
 import { button, el } from "../platform/dom.ts";
 import type { ScreenDefinition } from "./screenTable.ts";
 
@@ -85,32 +86,10 @@ export interface BuiltScreen {
   readonly body: HTMLElement;
 }
 
-/**
- * Where a picture written into the page keeps its address until the start: a picture the
- * browser gets while it still reads the page is drawn (an SVG laid out as a page of its
- * own) before the start's script may run, which would keep the start waiting.
- */
-const WRITTEN_SOURCE = "data-written-src";
-
-/** The pictures of written screens without their addresses, which the start gives back. */
-export function holdPictures(container: HTMLElement): void {
-  for (const picture of container.querySelectorAll("img[src]")) {
-    picture.setAttribute(WRITTEN_SOURCE, picture.getAttribute("src") ?? "");
-    picture.removeAttribute("src");
-  }
-}
-
-function releasePictures(container: HTMLElement): void {
-  for (const picture of container.querySelectorAll(`img[${WRITTEN_SOURCE}]`)) {
-    picture.setAttribute("src", picture.getAttribute(WRITTEN_SOURCE) ?? "");
-    picture.removeAttribute(WRITTEN_SOURCE);
-  }
-}
-
 const isElementOf = (node: Element | null | undefined, tag: string, className: string): node is HTMLElement =>
   node?.localName === tag && node.classList.contains(className);
 
-/** The sections a page was written with, which must be the table's, in its order. */
+/** The sections the container holds, which must be the table's, in its order. */
 function sectionsOfPage(
   container: HTMLElement,
   table: readonly ScreenDefinition[],
@@ -129,13 +108,12 @@ function sectionsOfPage(
       throw new Error(`the page's screens are not the screen table's at ${screen.id}`);
     built.set(screen.id, { section, body });
   });
-  releasePictures(container);
   return built;
 }
 
 /**
  * One hidden section per screen, in table order, each with an empty body; the sections by
- * screen id. Sections the page already holds, written with it, are taken as they are.
+ * screen id. Sections the container already holds are taken as they are.
  */
 export function buildScreens(
   doc: Document,
