@@ -86,8 +86,9 @@ export interface BuiltScreen {
   readonly body: HTMLElement;
 }
 
+/** Whether a node is the element the sections are built of (its class as they are built). */
 const isElementOf = (node: Element | null | undefined, tag: string, className: string): node is HTMLElement =>
-  node?.localName === tag && node.classList.contains(className);
+  node?.localName === tag && node.className === className;
 
 /** The sections the container holds, which must be the table's, in its order. */
 function sectionsOfPage(
