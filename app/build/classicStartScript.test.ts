@@ -27,10 +27,12 @@ describe("the start script as a classic script", () => {
     expect(global.t).toBeUndefined();
   });
 
-  it("is strict, as a module is", () => {
+  it("is strict, with no `this` at its top level, as a module is", () => {
     expect(() => runClassic(asClassicStartScript("undeclared=1;", []), "s.js")).toThrow(
       /undeclared is not defined/,
     );
+    const global = runClassic(asClassicStartScript("var t=typeof this;export{t};", ["t"]), "s.js");
+    expect((global[START_EXPORTS] as Record<string, unknown>).t).toBe("undefined");
   });
 
   it.each([

@@ -7,7 +7,8 @@
 // function compiled when first called, about a third of the start's script time.
 //
 // The start script runs as it did as a module: deferred (after parsing, before
-// DOMContentLoaded), strict, in a scope of its own, with `import.meta.url` its own address.
+// DOMContentLoaded), strict, in a scope of its own, with no `this` at its top level and
+// `import.meta.url` its own address.
 // The later scripts stay modules; what they took from the start script's exports they read
 // from one frozen object it leaves on the window when it has run (`globalThis.__vantoraStart`),
 // which holds the same functions and values. Those are read once, so an export must never be
@@ -56,7 +57,9 @@ export function asClassicStartScript(code: string, exports: readonly string[]): 
   const table = exported
     .map(({ local, exported: name }) => (local === name ? name : `${name}:${local}`))
     .join(",");
-  return `(()=>{"use strict";const __startMeta={url:document.currentScript.src};\n${body}\nglobalThis.${START_EXPORTS}=Object.freeze({${table}});})();\n`;
+  // A function called plainly, not an arrow: in strict code its `this` is undefined, as at a
+  // module's top level (an arrow's would be the window's).
+  return `(function(){"use strict";const __startMeta={url:document.currentScript.src};\n${body}\nglobalThis.${START_EXPORTS}=Object.freeze({${table}});})();\n`;
 }
 
 /** A later chunk's static import of the start script as a read of `START_EXPORTS`; null when it has none. */
