@@ -1,7 +1,7 @@
 // Builds each screen's body when it is first needed (its first showing, or a view another
 // screen asks for), hands the view straight to the screen's controllers, runs their
-// `init` and keeps them by name for the screen table's hooks. A body the page was written
-// with (the home screen's, see startScreens.ts) is taken as it is.
+// `init` and keeps them by name for the screen table's hooks. A body the page carried filled
+// already (the home screen's, see startScreens.ts) is taken as it is.
 import { textUntilFocused } from "../platform/controls.ts";
 import { type ControllerName, INIT_ORDER, type ScreenId } from "../screens/screenTable.ts";
 import type { ControllerSet, Screen, ScreenController } from "./context.ts";

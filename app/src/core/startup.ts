@@ -48,7 +48,8 @@ export function startApp(parts: StartupParts): StartedApp {
   // the store for the in-app browser's pages.
   for (const feature of features) for (const reset of feature.resets) reset();
   platform.store.clear();
-  // The sections; each header and body is built when its screen is first needed.
+  // The sections; each header and body is built when its screen is first needed. Those the
+  // page carries for the start (every section, the home screen's header and body) are taken.
   takeStartScreens(doc, container);
   const sections = buildScreens(doc, container, screenTable);
   const headerMenu = createHeaderMenu({ doc, platform, table: screenTable });
