@@ -1,7 +1,9 @@
 import { resolve } from "node:path";
 import { build, defineConfig, type Plugin, type UserConfig } from "vite";
 import { VitePWA } from "vite-plugin-pwa";
+import { classicStartScript } from "./app/build/classicStartScript.ts";
 import { retryableImports } from "./app/build/retryableImports.ts";
+import { startScreensInPage } from "./app/build/startScreensInPage.ts";
 
 const root = resolve(import.meta.dirname, "app");
 const outDir = resolve(import.meta.dirname, "dist/app");
@@ -78,11 +80,14 @@ function localPages(): Plugin {
 // The main page, then the local pages and the offline worker. The main page's styles are
 // one stylesheet, those of the features fetched later included: they cost no request and
 // no wait when they arrive. Its scripts fetched later are imported without preload links,
-// so a failed fetch can be tried again (see app/build/retryableImports.ts).
+// so a failed fetch can be tried again (see app/build/retryableImports.ts). Its start script
+// is a classic script, so a start from the offline worker runs it compiled already (see
+// app/build/classicStartScript.ts), and the page comes written with the start's screens (see
+// app/src/core/startScreens.ts).
 export default defineConfig({
   ...pagesBuild({ booking1: resolve(root, "booking1.html") }, true, {
     cssCodeSplit: false,
     modulePreload: false,
   }),
-  plugins: [retryableImports(), localPages()],
+  plugins: [retryableImports(), classicStartScript(), startScreensInPage(), localPages()],
 });

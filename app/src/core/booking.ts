@@ -5,6 +5,7 @@ import {
   bindHomeActions,
   type HomeAction,
   type HomeView,
+  homeViewOf,
   renderBooking,
   showHomeForm,
 } from "./booking.view.ts";
@@ -80,5 +81,6 @@ export function createHomeController(ctx: AppContext, view: HomeView): ScreenCon
 export const bookingScreen = (ctx: AppContext): Screen<HomeView> => ({
   id: HOME_SCREEN,
   render: renderBooking,
+  adopt: homeViewOf,
   controllers: (view) => ({ home: createHomeController(ctx, view) }),
 });

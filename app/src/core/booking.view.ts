@@ -73,6 +73,25 @@ export function renderBooking(body: HTMLElement): HomeView {
   return { root, selectWrap, select, directBooking, signIn };
 }
 
+/** The home screen's controls in a body that holds them already (the page carried them). */
+export function homeViewOf(body: HTMLElement): HomeView {
+  const doc = body.ownerDocument;
+  const find = <E extends HTMLElement>(id: string): E => {
+    const found = doc.getElementById(id);
+    if (found === null || !body.contains(found)) throw new Error(`the home screen has no #${id}`);
+    return found as E;
+  };
+  const root = body.firstElementChild;
+  if (root?.className !== "home") throw new Error("the home screen's body holds no home controls");
+  return {
+    root: root as HTMLElement,
+    selectWrap: find("selectmenuWrap"),
+    select: find<HTMLSelectElement>("selectmenu"),
+    directBooking: find<HTMLButtonElement>("btn_directbooking"),
+    signIn: find<HTMLButtonElement>("btnSubmitSignIn"),
+  };
+}
+
 function isHomeAction(value: string | undefined): value is HomeAction {
   return (
     value === "option" ||

@@ -80,6 +80,8 @@ export interface HeaderMenu {
 export interface Screen<V> {
   readonly id: ScreenId;
   render(body: HTMLElement): V;
+  /** The view of a body the page carried filled already (the home screen's), taken as it is. */
+  adopt?(body: HTMLElement): V;
   controllers?(view: V): ControllerSet;
 }
 

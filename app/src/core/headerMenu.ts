@@ -42,6 +42,38 @@ function menuItem(doc: Document, label: string, icon: string | null, props: Elem
   return el(doc, "li", {}, button(doc, props, ...picture, el(doc, "span", { text: label })));
 }
 
+/** A screen's header menu, closed: its button and its list, in the guest's form or the member's. */
+export function headerMenuContent(
+  doc: Document,
+  screen: ScreenId,
+  member: boolean,
+): [menuButton: HTMLButtonElement, list: HTMLUListElement] {
+  const listId = `${screen}-menu-list`;
+  const menuButton = button(
+    doc,
+    {
+      className: `menu-btn header-btn ${member ? "menu-btn--member" : "menu-btn--guest"}`,
+      attrs: { "aria-label": "Menu", "aria-expanded": "false", "aria-controls": listId },
+    },
+    headerIcon(doc, member ? ICONS.menuMember : ICONS.menuGuest),
+  );
+  const items = member
+    ? MEMBER_ITEMS.map((item) =>
+        menuItem(doc, item.label, item.icon, {
+          className: `menu-item ${item.id}`,
+          dataset: { menu: item.action },
+        }),
+      )
+    : [menuItem(doc, "Exit", null, { className: "menu-item", dataset: { menu: "exit" } })];
+  const list = el(
+    doc,
+    "ul",
+    { id: listId, className: member ? "menu-list member-ul" : "menu-list exit-ul" },
+    ...items,
+  );
+  return [menuButton, list];
+}
+
 export function createHeaderMenu(parts: HeaderMenuParts): AppHeaderMenu {
   const { doc, platform, table } = parts;
   const places = new Map<ScreenId, string>();
@@ -81,32 +113,7 @@ export function createHeaderMenu(parts: HeaderMenuParts): AppHeaderMenu {
   function build(screen: ScreenId): void {
     const menu = place(screen);
     if (menu === null) return;
-    const member = isMember();
-    const listId = `${screen}-menu-list`;
-
-    const menuButton = button(
-      doc,
-      {
-        className: `menu-btn header-btn ${member ? "menu-btn--member" : "menu-btn--guest"}`,
-        attrs: { "aria-label": "Menu", "aria-expanded": "false", "aria-controls": listId },
-      },
-      headerIcon(doc, member ? ICONS.menuMember : ICONS.menuGuest),
-    );
-    const items = member
-      ? MEMBER_ITEMS.map((item) =>
-          menuItem(doc, item.label, item.icon, {
-            className: `menu-item ${item.id}`,
-            dataset: { menu: item.action },
-          }),
-        )
-      : [menuItem(doc, "Exit", null, { className: "menu-item", dataset: { menu: "exit" } })];
-    const list = el(
-      doc,
-      "ul",
-      { id: listId, className: member ? "menu-list member-ul" : "menu-list exit-ul" },
-      ...items,
-    );
-    menu.replaceChildren(menuButton, list);
+    menu.replaceChildren(...headerMenuContent(doc, screen, isMember()));
     if (openOn === screen) openOn = null;
   }
 

@@ -1,6 +1,7 @@
 // Builds each screen's body when it is first needed (its first showing, or a view another
 // screen asks for), hands the view straight to the screen's controllers, runs their
-// `init` and keeps them by name for the screen table's hooks.
+// `init` and keeps them by name for the screen table's hooks. A body the page carried filled
+// already (the home screen's, see startScreens.ts) is taken as it is.
 import { textUntilFocused } from "../platform/controls.ts";
 import { type ControllerName, INIT_ORDER, type ScreenId } from "../screens/screenTable.ts";
 import type { ControllerSet, Screen, ScreenController } from "./context.ts";
@@ -43,7 +44,10 @@ export function createScreenRegistry(
     const screen = byId.get(id);
     if (screen === undefined || views.has(id)) return;
     const body = bodyOf(id);
-    const view = screen.render(body);
+    const view =
+      body.firstElementChild !== null && screen.adopt !== undefined
+        ? screen.adopt(body)
+        : screen.render(body);
     views.set(id, view);
     numberAndDateAsText(body);
     const made = screen.controllers?.(view) ?? {};

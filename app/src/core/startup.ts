@@ -14,6 +14,7 @@ import { createLaterFeatures } from "./laterFeatures.ts";
 import { hardwareBack, installHeaderButtons, installScreenHooks } from "./navigation.ts";
 import { createScreenRegistry, type ScreenRegistry } from "./screenRegistry.ts";
 import { createServiceClient } from "./serviceClient.ts";
+import { takeStartScreens } from "./startScreens.ts";
 
 export interface StartupParts {
   doc: Document;
@@ -47,7 +48,9 @@ export function startApp(parts: StartupParts): StartedApp {
   // the store for the in-app browser's pages.
   for (const feature of features) for (const reset of feature.resets) reset();
   platform.store.clear();
-  // The sections; each header and body is built when its screen is first needed.
+  // The sections; each header and body is built when its screen is first needed. Those the
+  // page carries for the start (every section, the home screen's header and body) are taken.
+  takeStartScreens(doc, container);
   const sections = buildScreens(doc, container, screenTable);
   const headerMenu = createHeaderMenu({ doc, platform, table: screenTable });
   // The authorization value is formed with the cipher, when it is first needed (below).

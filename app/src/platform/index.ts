@@ -36,7 +36,7 @@ export function createBrowserPlatform<Id extends string = string>(doc: Document)
     suggestionField,
     device: createDevice(doc),
     inAppBrowser: createInAppBrowser(doc),
-    store: createKeyValueStore(browserStorage(win)),
+    store: createKeyValueStore(() => browserStorage(win)),
     http: createFetchTransport(),
     preloadScripts() {
       suggestionField.preload();

@@ -1,6 +1,9 @@
 // The key-value store of texts shared by the main page and the local pages it opens in the
 // in-app browser: `localStorage` of the origin. Where storage is unavailable (blocked, or a
 // write refused), values are kept in memory so this page still reads back what it wrote.
+// The storage is opened when the store is first read or written: the browser loads the
+// origin's storage then, and a start that only empties the store does not wait for that.
+// Emptying it before it is opened is done as it opens, before anything is read or written.
 
 import type { KeyValueStore } from "./types.ts";
 
@@ -17,16 +20,28 @@ export function browserStorage(win: Window): Storage | null {
   }
 }
 
-export function createKeyValueStore(storage: Storage | null): KeyValueStore {
+/** `open`: the storage, asked for once, when the store is first read or written. */
+export function createKeyValueStore(open: () => Storage | null): KeyValueStore {
   const memory = new Map<string, string>();
+  let opened: { storage: Storage | null } | undefined;
+  let emptyAtOpen = false;
+  const storageNow = (): Storage | null => {
+    if (opened === undefined) {
+      opened = { storage: open() };
+      if (emptyAtOpen) opened.storage?.clear();
+    }
+    return opened.storage;
+  };
 
   return {
     get(key) {
       const kept = memory.get(key);
+      const storage = storageNow();
       if (kept !== undefined || storage === null) return kept ?? null;
       return storage.getItem(key);
     },
     set(key, value) {
+      const storage = storageNow();
       if (storage !== null) {
         try {
           storage.setItem(key, value);
@@ -40,11 +55,12 @@ export function createKeyValueStore(storage: Storage | null): KeyValueStore {
     },
     remove(key) {
       memory.delete(key);
-      storage?.removeItem(key);
+      storageNow()?.removeItem(key);
     },
     clear() {
       memory.clear();
-      storage?.clear();
+      if (opened === undefined) emptyAtOpen = true;
+      else opened.storage?.clear();
     },
   };
 }

@@ -34,7 +34,7 @@ export const LET_CLOSE_MESSAGE = "in-app-browser:let-close";
  * address loses them; the rest of its storage stays as it was.
  */
 function pageStore(win: Window): KeyValueStore {
-  const store = createKeyValueStore(browserStorage(win));
+  const store = createKeyValueStore(() => browserStorage(win));
   const handed = storeEntriesOf(win.location.hash);
   if (handed !== null) {
     for (const key of HANDED_KEYS) store.remove(key);

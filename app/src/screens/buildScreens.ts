@@ -1,6 +1,8 @@
 // Builds the sections of the main page from the screen table, each with an empty body;
 // a section's header is added, and its body filled by the screen's own module, when the
-// screen is first needed, so start-up builds only what the home screen shows.
+// screen is first needed, so start-up builds only what the home screen shows. Sections the
+// container holds already (the start's screens the page carries, core/startScreens.ts) are
+// taken as they are.
 import { button, el } from "../platform/dom.ts";
 import type { ScreenDefinition } from "./screenTable.ts";
 
@@ -84,12 +86,42 @@ export interface BuiltScreen {
   readonly body: HTMLElement;
 }
 
-/** One hidden section per screen, in table order, each with an empty body; the sections by screen id. */
+/** Whether a node is the element the sections are built of (its class as they are built). */
+const isElementOf = (node: Element | null | undefined, tag: string, className: string): node is HTMLElement =>
+  node?.localName === tag && node.className === className;
+
+/** The sections the container holds, which must be the table's, in its order. */
+function sectionsOfPage(
+  container: HTMLElement,
+  table: readonly ScreenDefinition[],
+): Map<string, BuiltScreen> {
+  const built = new Map<string, BuiltScreen>();
+  const sections = container.children;
+  if (sections.length !== table.length) throw new Error("the page's screens are not the screen table's");
+  table.forEach((screen, index) => {
+    const section = sections[index];
+    const body = section?.lastElementChild;
+    if (
+      !isElementOf(section, "section", "screen") ||
+      section.id !== screen.id ||
+      !isElementOf(body, "div", "screen-body")
+    )
+      throw new Error(`the page's screens are not the screen table's at ${screen.id}`);
+    built.set(screen.id, { section, body });
+  });
+  return built;
+}
+
+/**
+ * One hidden section per screen, in table order, each with an empty body; the sections by
+ * screen id. Sections the container already holds are taken as they are.
+ */
 export function buildScreens(
   doc: Document,
   container: HTMLElement,
   table: readonly ScreenDefinition[],
 ): ReadonlyMap<string, BuiltScreen> {
+  if (container.firstElementChild !== null) return sectionsOfPage(container, table);
   const built = new Map<string, BuiltScreen>();
   const fragment = doc.createDocumentFragment();
   for (const screen of table) {
