@@ -39,7 +39,12 @@ function closeOnSignals(app: FastifyInstance): void {
 
 async function main(context: StartupContext): Promise<void> {
   const settings: Settings = loadSettings();
-  Object.assign(context, { dataDir: settings.dataDir, host: settings.host, port: settings.port });
+  Object.assign(context, {
+    dataDir: settings.dataDir,
+    host: settings.host,
+    port: settings.port,
+    databaseUrl: settings.databaseUrl,
+  });
   // APP_DIR: a built app served from elsewhere than dist/app (a build kept apart, as a
   // deployment of a new version would have).
   const appDir = process.env.APP_DIR;

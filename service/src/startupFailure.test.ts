@@ -7,6 +7,7 @@ import { tmpdir } from "node:os";
 import { join, resolve } from "node:path";
 import Database from "better-sqlite3";
 import { afterAll, describe, expect, it } from "vitest";
+import { TEST_DATABASE_URL } from "../test/postgresDatabase.ts";
 import { DATABASE_FILE } from "./plugins/database.ts";
 import { SETTINGS_FILE } from "./settings.ts";
 import { openDatabase } from "./store/database.ts";
@@ -104,14 +105,36 @@ const portInUse = async () => {
 };
 afterAll(() => held?.close());
 
+/** A failing start: its name, the environment that makes it fail, and what its line says. */
+type StartCase = [string, () => Record<string, string> | Promise<Record<string, string>>, RegExp];
+
 // Each case starts a Node process of its own, which a busy machine can make slow.
 describe.concurrent("a start that fails", { timeout: 60_000 }, () => {
-  it.each<[string, () => Record<string, string> | Promise<Record<string, string>>, RegExp]>([
+  it.each<StartCase>([
     ["bad settings", () => ({ DATA_DIR: folder(), PORT: "eighty" }), /PORT must be/],
     ["a partial settings file", partialSettings, /lacks servicePassword.*remove the file/],
     ["a data folder that is a file", aFileForAFolder, /not a folder .*DATA_DIR/],
     ["a file that is not a database", notADatabase, /not a Vantora database.*move vantora\.db away/],
     ["a port in use", portInUse, /already in use.*PORT/],
+    [
+      "a PostgreSQL that does not answer",
+      () => ({ DATA_DIR: folder(), DATABASE_URL: "postgres://vantora:pa55word@127.0.0.1:1/vantora" }),
+      /PostgreSQL server that DATABASE_URL names \(127\.0\.0\.1:1\) does not answer/,
+    ],
+    ...(TEST_DATABASE_URL === undefined
+      ? []
+      : ([
+          [
+            "a PostgreSQL database that does not exist",
+            () => {
+              const url = new URL(TEST_DATABASE_URL ?? "");
+              url.pathname = "/vantora_nowhere";
+              url.password = "pa55word";
+              return { DATA_DIR: folder(), DATABASE_URL: url.href };
+            },
+            /database vantora_nowhere that DATABASE_URL names does not exist.*createdb vantora_nowhere/,
+          ],
+        ] satisfies StartCase[])),
   ])("for %s prints one line naming the cause", async (_case, prepare, pattern) => {
     const { code, stderr } = await start(await prepare());
     expect(code).not.toBe(0);
@@ -119,6 +142,7 @@ describe.concurrent("a start that fails", { timeout: 60_000 }, () => {
     expect(lines).toHaveLength(1);
     expect(lines[0]).toMatch(/^Cannot start: /);
     expect(lines[0]).toMatch(pattern);
+    expect(lines[0]).not.toContain("pa55word");
   });
 
   it("for a database another process holds locked prints one line naming the cause", async () => {

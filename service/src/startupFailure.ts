@@ -7,6 +7,48 @@ export interface StartupContext {
   dataDir?: string | undefined;
   host?: string | undefined;
   port?: number | undefined;
+  /** DATABASE_URL, when the store is a PostgreSQL: only its host, port and database are ever told. */
+  databaseUrl?: string | undefined;
+}
+
+/** Where DATABASE_URL points, without its user or password. */
+function postgresPlace(url: string): { server: string; hostname: string; port: number; database: string } {
+  const parsed = new URL(url);
+  const port = Number(parsed.port || 5432);
+  const hostname = parsed.hostname.replace(/^\[|\]$/g, "");
+  const database = decodeURIComponent(parsed.pathname.slice(1)) || "(the user's own)";
+  return { server: `${parsed.hostname || "localhost"}:${port}`, hostname, port, database };
+}
+
+/** The line for a failure to reach or use the PostgreSQL of DATABASE_URL; undefined for any other failure. */
+function postgresLine(error: unknown, code: string | undefined, url: string): string | undefined {
+  const place = postgresPlace(url);
+  const where = error as { address?: unknown; port?: unknown; hostname?: unknown };
+  const atServer =
+    where.port === place.port || where.hostname === place.hostname || where.address === place.hostname;
+  switch (code) {
+    case "ECONNREFUSED":
+    case "ETIMEDOUT":
+    case "EHOSTUNREACH":
+    case "CONNECT_TIMEOUT":
+      return atServer || code === "CONNECT_TIMEOUT"
+        ? `the PostgreSQL server that DATABASE_URL names (${place.server}) does not answer; start it, or correct DATABASE_URL`
+        : undefined;
+    case "ENOTFOUND":
+    case "EAI_AGAIN":
+      return atServer
+        ? `the PostgreSQL server's host that DATABASE_URL names (${place.server}) is not known; correct DATABASE_URL`
+        : undefined;
+    case "3D000":
+      return `the database ${place.database} that DATABASE_URL names does not exist on ${place.server}; create it (createdb ${place.database}) or correct DATABASE_URL`;
+    case "28P01":
+    case "28000":
+      return `the PostgreSQL server at ${place.server} refused the user or password of DATABASE_URL; correct them`;
+    case "42501":
+      return `the user of DATABASE_URL may not create the service's tables in ${place.database} on ${place.server}; give it the right (or own the database) or use another`;
+    default:
+      return undefined;
+  }
 }
 
 function codeOf(error: unknown): string | undefined {
@@ -28,6 +70,9 @@ export function startupFailureLine(error: unknown, context: StartupContext = {})
   const code = codeOf(error);
   const line = ((): string => {
     if (error instanceof SettingsError) return error.message;
+    const postgres =
+      context.databaseUrl === undefined ? undefined : postgresLine(error, code, context.databaseUrl);
+    if (postgres !== undefined) return postgres;
     switch (code) {
       case "EACCES":
       case "EPERM":
