@@ -75,9 +75,12 @@ describe("one address on a thousand slow sockets", { timeout: 30_000 }, () => {
     expect(answer.status).toBe(200);
     expect(Date.now() - started).toBeLessThan(1000);
 
-    // A trickling body is cut within the 10 s a whole request may take.
+    // A trickling body is cut once the 10 s a whole request may take are over: found by the
+    // server's check each second, later by what a busy machine delays the test by (over a
+    // second, seen with the whole suite running beside it), never at this test's own end.
     const cut = await Promise.all(open.map(({ closed }) => closed));
-    expect(Math.max(...cut)).toBeLessThan(12_000);
+    expect(Math.min(...cut)).toBeGreaterThanOrEqual(9_900);
+    expect(Math.max(...cut)).toBeLessThan(13_500);
     for (const { socket } of sockets) socket.destroy();
   });
 
