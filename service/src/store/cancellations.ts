@@ -20,6 +20,7 @@ import type {
   RefundOutcome,
 } from "./repositories.ts";
 import {
+  cancelled,
   type DetailsRow,
   drawInvoiceNumber,
   type HistoryQueryRow,
@@ -28,6 +29,7 @@ import {
   NO_FROM,
   NO_TO,
   type RefundFactsRow,
+  roomGivenBack,
   viewOf,
 } from "./reservationRows.ts";
 
@@ -144,20 +146,8 @@ export function createCancellationRepository(db: Db, options: { now: () => Date 
     if (s.cancel.run(at, reservationId).changes !== 1) return { kind: "notCancellable" };
     const charges = cancellationCharges(row.amountPaid, row.checkIn, atMs);
     const invoiceNumber = insertCancellation(row, charges, at);
-    releaseRooms(db, {
-      hotelId: row.hotelId,
-      roomType: row.roomType,
-      from: row.checkIn,
-      nights: row.nights,
-      count: 1,
-    });
-    return {
-      kind: "cancelled",
-      hotelId: row.hotelId,
-      reservationId,
-      refundPaise: charges.refundPaise,
-      invoiceNumber,
-    };
+    releaseRooms(db, roomGivenBack(row));
+    return cancelled(row, reservationId, charges.refundPaise, invoiceNumber);
   });
 
   const refundNow = db.transaction((claim: RefundClaim, atMs: number): RefundOutcome => {

@@ -6,7 +6,8 @@ import { roomTypeDesciption } from "../../../protocol/roomTypes.ts";
 import { cancellationCharges, istMidnight, paiseText, toPaise } from "../domain/cancellationCharges.ts";
 import { STATUS_CANCELLED, STATUS_HELD, STATUS_PAID } from "../domain/holds.ts";
 import { addDays } from "../domain/localDate.ts";
-import type { HistoryRow, IssuedRefund, ReservationView } from "./repositories.ts";
+import type { RoomHold } from "./inventory.ts";
+import type { CancelOutcome, HistoryRow, IssuedRefund, ReservationView } from "./repositories.ts";
 
 /** One reservation with its booker and its cancellation, if any. */
 export interface DetailsRow {
@@ -94,6 +95,21 @@ export function historyRows(rows: readonly HistoryQueryRow[]): HistoryRow[] {
       checkOutMidnight: checkInMidnight + r.nights * DAY_MS,
     };
   });
+}
+
+/** The room a cancelled reservation gives back: one of its type, for each of its nights. */
+export function roomGivenBack(row: DetailsRow): RoomHold {
+  return { hotelId: row.hotelId, roomType: row.roomType, from: row.checkIn, nights: row.nights, count: 1 };
+}
+
+/** What a cancellation that went through answers. */
+export function cancelled(
+  row: DetailsRow,
+  reservationId: string,
+  refundPaise: number,
+  invoiceNumber: string,
+): CancelOutcome {
+  return { kind: "cancelled", hotelId: row.hotelId, reservationId, refundPaise, invoiceNumber };
 }
 
 /** Twelve digits from the system's CSPRNG; the UNIQUE constraint guards against a repeat. */

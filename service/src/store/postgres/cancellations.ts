@@ -14,6 +14,7 @@ import type {
   RefundOutcome,
 } from "../repositories.ts";
 import {
+  cancelled,
   type DetailsRow,
   drawInvoiceNumber,
   type HistoryQueryRow,
@@ -22,6 +23,7 @@ import {
   NO_FROM,
   NO_TO,
   type RefundFactsRow,
+  roomGivenBack,
   viewOf,
 } from "../reservationRows.ts";
 import type { RepositoryOptions } from "../sqliteRepositories.ts";
@@ -85,16 +87,8 @@ export function createPostgresCancellations(sql: Sql, options: RepositoryOptions
       if (changed.count !== 1) return { kind: "notCancellable" };
       const charges = cancellationCharges(row.amountPaid, row.checkIn, atMs);
       const invoiceNumber = await insertCancellation(tx, row, charges, at);
-      await releaseRooms(tx, [
-        { hotelId: row.hotelId, roomType: row.roomType, from: row.checkIn, nights: row.nights, count: 1 },
-      ]);
-      return {
-        kind: "cancelled",
-        hotelId: row.hotelId,
-        reservationId,
-        refundPaise: charges.refundPaise,
-        invoiceNumber,
-      };
+      await releaseRooms(tx, [roomGivenBack(row)]);
+      return cancelled(row, reservationId, charges.refundPaise, invoiceNumber);
     });
 
   const refund: CancellationRepository["refund"] = (claim) =>
