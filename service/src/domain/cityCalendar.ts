@@ -50,8 +50,11 @@ export interface CityCalendarRows {
 export interface OfferChanges {
   /** The data revision the changes were read at. */
   revision: number;
-  /** True when hotels, room types or rate plans changed: a model must be read again whole. */
-  catalogueChanged: boolean;
+  /**
+   * True when hotels, room types or rate plans changed, or the store no longer knows every
+   * night changed since: a model must be read again whole.
+   */
+  readWhole: boolean;
   /** Every room night changed after the revision asked, as it stands now. */
   nights: RoomNightChange[];
 }

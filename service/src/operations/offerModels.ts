@@ -44,7 +44,7 @@ export function createOfferModels(offers: OfferRepository, today: () => string):
   async function catchUp(revision: number): Promise<void> {
     if (caughtUp === undefined || caughtUp >= revision) return;
     const changes = await offers.changesSince(caughtUp);
-    if (changes.catalogueChanged) {
+    if (changes.readWhole) {
       cities.clear();
       byHotel.clear();
     } else {

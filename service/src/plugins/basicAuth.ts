@@ -1,6 +1,6 @@
 // HTTP Basic against the service credential. Both sides are hashed before the
 // constant-time comparison, so neither the credential nor its length leaks by timing.
-import { createHash, timingSafeEqual } from "node:crypto";
+import { hash, timingSafeEqual } from "node:crypto";
 import type { FastifyReply, FastifyRequest, HookHandlerDoneFunction } from "fastify";
 import type { Settings } from "../settings.ts";
 import { sendError } from "./errors.ts";
@@ -8,7 +8,8 @@ import { closeIfBodyUnread } from "./routeGuard.ts";
 
 const BASIC = /^basic +([A-Za-z0-9+/]+={0,2}) *$/i;
 
-const digest = (bytes: Uint8Array): Buffer => createHash("sha256").update(bytes).digest();
+// The one-shot hash: every service request pays for it, and a Hash object costs more.
+const digest = (bytes: Uint8Array): Buffer => hash("sha256", bytes, "buffer");
 
 type Credential = Pick<Settings, "serviceUser" | "servicePassword">;
 

@@ -20,8 +20,10 @@ import {
   type TypeNightRow,
 } from "../domain/holds.ts";
 import { addDays } from "../domain/localDate.ts";
+import { bookerIndexer } from "./bookerIndex.ts";
 import type { Db } from "./db.ts";
-import { releaseRooms, takeRooms } from "./inventory.ts";
+import { releaseRooms, takeRoomsOrLeaveToUndo } from "./inventory.ts";
+import { trimRoomNightLog } from "./offers.ts";
 import { flowsOpenSince } from "./paymentRows.ts";
 import { memoized, preparedPerDatabase } from "./prepared.ts";
 import type { ReservationRepository } from "./repositories.ts";
@@ -218,8 +220,10 @@ export function createHolds(db: Db, options: HoldOptions): Pick<ReservationRepos
       const asked = request.rooms[index];
       if (asked === undefined) throw new Error("a priced room without its request");
       const stay = { hotelId: request.hotelId, roomType: room.roomType, from: request.checkInDate };
-      // One room off every night of the stay, only where one is free.
-      if (!takeRooms(db, { ...stay, nights: request.nights, count: 1 })) throw new NotHeld(priced);
+      // One room off every night of the stay, only where one is free; NotHeld undoes this
+      // booking's savepoint, and with it any night taken here.
+      const stayHeld = takeRoomsOrLeaveToUndo(db, { ...stay, nights: request.nights, count: 1 });
+      if (!stayHeld) throw new NotHeld(priced);
       const reservationId = insertHeld(request, bookingId, room, asked, heldUntil);
       insertGuests(reservationId, asked.guests);
       return { ...room, reservationId };
@@ -236,6 +240,7 @@ export function createHolds(db: Db, options: HoldOptions): Pick<ReservationRepos
   // transaction, each in a savepoint of its own, so they share one commit; each is
   // answered only once that commit is done.
   let pending: PendingHold[] = [];
+  const bookers = bookerIndexer(db);
   const holdBatch = db.transaction((batch: PendingHold[]): Settled[] => {
     // Rooms of lapsed holds are free again before these bookings look for their own.
     lapseHolds(db, Math.max(...batch.map((p) => p.atMs)));
@@ -254,6 +259,7 @@ export function createHolds(db: Db, options: HoldOptions): Pick<ReservationRepos
     let settled: Settled[];
     try {
       settled = holdBatch.immediate(batch);
+      bookers.soon();
     } catch (error) {
       settled = batch.map(() => ({ error }));
     }
@@ -264,6 +270,7 @@ export function createHolds(db: Db, options: HoldOptions): Pick<ReservationRepos
 
   const expireNow = db.transaction((atMs: number): number => {
     endFlows(db, atMs, options.holdMinutes);
+    trimRoomNightLog(db);
     return lapseHolds(db, atMs);
   });
 

@@ -48,18 +48,8 @@ class NotEnoughRooms extends Error {}
  * Inside a caller's transaction it is a savepoint of that transaction.
  */
 export function takeRooms(db: Db, hold: RoomHold): boolean {
-  checkHold(hold);
-  const { take } = statements(db);
   const run = db.transaction(() => {
-    const changed = take.run(
-      hold.count,
-      hold.hotelId,
-      hold.roomType,
-      hold.from,
-      addDays(hold.from, hold.nights),
-      hold.count,
-    ).changes;
-    if (changed !== hold.nights) throw new NotEnoughRooms();
+    if (!takeRoomsOrLeaveToUndo(db, hold)) throw new NotEnoughRooms();
   });
   try {
     run.immediate();
@@ -68,6 +58,24 @@ export function takeRooms(db: Db, hold: RoomHold): boolean {
     if (error instanceof NotEnoughRooms) return false;
     throw error;
   }
+}
+
+/**
+ * Takes the rooms as `takeRooms` does, without a savepoint of its own, for a caller whose
+ * transaction or savepoint is undone whenever this answers false: the nights that had
+ * rooms free are taken until then.
+ */
+export function takeRoomsOrLeaveToUndo(db: Db, hold: RoomHold): boolean {
+  checkHold(hold);
+  const changed = statements(db).take.run(
+    hold.count,
+    hold.hotelId,
+    hold.roomType,
+    hold.from,
+    addDays(hold.from, hold.nights),
+    hold.count,
+  ).changes;
+  return changed === hold.nights;
 }
 
 /** Gives held rooms back for every night of the stay, never beyond the type's room count. */

@@ -7,6 +7,7 @@ import {
   type MemberDetails,
   newCustomerId,
 } from "../domain/members.ts";
+import { indexBookers } from "./bookerIndex.ts";
 import type { Db } from "./db.ts";
 import { preparedPerDatabase } from "./prepared.ts";
 import type { GuardRepository, MemberRepository, NewLogin } from "./repositories.ts";
@@ -85,10 +86,12 @@ const statements = preparedPerDatabase((db: Db) => ({
   // Bookings made without an account whose booker has these details.
   guestBookings: db.prepare<[string, string, string], { bookingId: number }>(
     `SELECT DISTINCT b.booking_id AS bookingId
-     FROM reservation_guests g
+     FROM bookers_by_mobile m
+       JOIN reservation_guests g ON g.reservation_id = m.reservation_id
        JOIN reservations r ON r.reservation_id = g.reservation_id
        JOIN bookings b ON b.booking_id = r.booking_id
-     WHERE g.guest_type = 'C' AND g.mobile_number = ? AND g.first_name = ? COLLATE NOCASE
+     WHERE m.mobile_number = ? AND g.guest_type = 'C' AND g.mobile_number = m.mobile_number
+       AND g.first_name = ? COLLATE NOCASE
        AND g.email_id = ? COLLATE NOCASE AND b.customer_id = ''`,
   ),
   linkBooking: db.prepare<[string, number]>(
@@ -186,6 +189,8 @@ export function createMemberRepository(db: Db, options: { now: () => Date }): Me
   const claimKnownGuest = db.transaction((d: MemberDetails): string | undefined => {
     const key = [d.mobileNumber, d.firstName, d.emailId] as const;
     if ((s.memberWithDetails.get(...key)?.n ?? 0) > 0) return undefined;
+    // The holds of the last moments may not be indexed yet.
+    indexBookers(db);
     const bookings = s.guestBookings.all(...key);
     let customerId = s.guestRecord.get(...key)?.customerId;
     if (customerId === undefined) {

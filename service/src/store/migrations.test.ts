@@ -16,6 +16,7 @@ const SHIPPED: Readonly<Record<number, string>> = {
   10: "49a2a6681e490cd80575a1aefe98dcb02c8b68973bea9c7c0cf638b338f6f229",
   11: "4b684a4a1c9a48d52b2e3376c3e4aaa9e7d3c179dd1a49daec89116a12e7c94a",
   12: "212557e63706f369a8fe8a2d0d58898d44af7833f1e82b8cc8046939dc7f803e",
+  13: "d89ff36c483ea0877fc367247825093a02b846e7ac5718dfd59e8c7771541a00",
 };
 
 describeShippedMigrations("the migrations", migrations, SHIPPED);

@@ -521,6 +521,80 @@ export const migrations: readonly Migration[] = Object.freeze([
         END;
     `,
   },
+  {
+    version: 13,
+    name: "the room night log, and bookers indexed after their holds",
+    sql: `
+      -- The room nights changed, as a log appended to in revision order: a change writes
+      -- one row at the log's end, where a table keyed by the night wrote a page of its own
+      -- for every hold. room_night_log_start is the revision from which the log is whole;
+      -- a model behind it is read again whole. The sweep trims the log's oldest rows.
+      CREATE TABLE room_night_log (
+        revision INTEGER PRIMARY KEY,
+        hotel_id TEXT NOT NULL,
+        room_type TEXT NOT NULL,
+        date TEXT NOT NULL
+      );
+      CREATE TABLE room_night_log_start (
+        id INTEGER PRIMARY KEY CHECK (id = 1),
+        revision INTEGER NOT NULL
+      );
+      INSERT INTO room_night_log_start (id, revision) SELECT 1, revision FROM data_revision WHERE id = 1;
+      DROP TRIGGER room_nights_insert_revision;
+      CREATE TRIGGER room_nights_insert_revision AFTER INSERT ON room_nights
+        BEGIN
+          UPDATE data_revision SET revision = revision + 1 WHERE id = 1;
+          INSERT INTO room_night_log (revision, hotel_id, room_type, date)
+            SELECT revision, NEW.hotel_id, NEW.room_type, NEW.date FROM data_revision WHERE id = 1;
+        END;
+      DROP TRIGGER room_nights_update_revision;
+      CREATE TRIGGER room_nights_update_revision AFTER UPDATE ON room_nights
+        BEGIN
+          UPDATE data_revision SET revision = revision + 1 WHERE id = 1;
+          INSERT INTO room_night_log (revision, hotel_id, room_type, date)
+            SELECT revision, NEW.hotel_id, NEW.room_type, NEW.date FROM data_revision WHERE id = 1;
+          -- A night moved to another key leaves its old key changed too: gone.
+          UPDATE data_revision SET revision = revision + 1
+            WHERE id = 1 AND (OLD.hotel_id <> NEW.hotel_id OR OLD.room_type <> NEW.room_type OR OLD.date <> NEW.date);
+          INSERT INTO room_night_log (revision, hotel_id, room_type, date)
+            SELECT revision, OLD.hotel_id, OLD.room_type, OLD.date FROM data_revision
+            WHERE id = 1 AND (OLD.hotel_id <> NEW.hotel_id OR OLD.room_type <> NEW.room_type OR OLD.date <> NEW.date);
+        END;
+      DROP TRIGGER room_nights_delete_revision;
+      CREATE TRIGGER room_nights_delete_revision AFTER DELETE ON room_nights
+        BEGIN
+          UPDATE data_revision SET revision = revision + 1 WHERE id = 1;
+          INSERT INTO room_night_log (revision, hotel_id, room_type, date)
+            SELECT revision, OLD.hotel_id, OLD.room_type, OLD.date FROM data_revision WHERE id = 1;
+        END;
+      DROP TABLE room_night_changes;
+      -- A guest booking moves no member's history: only a member's own booking needs its
+      -- history revision moved (a guest booking linked to a member later moves them all).
+      DROP TRIGGER bookings_insert_customer_history;
+      CREATE TRIGGER bookings_insert_customer_history AFTER INSERT ON bookings WHEN NEW.customer_id <> ''
+        BEGIN
+          INSERT INTO customer_history_revisions (customer_id, revision) VALUES (NEW.customer_id, 1)
+            ON CONFLICT (customer_id) DO UPDATE SET revision = revision + 1;
+        END;
+      -- Bookers found by mobile number when a guest registers, indexed after their holds
+      -- have committed rather than inside them: bookers_indexed.up_to is the reservation
+      -- rowid up to which every booker is in bookers_by_mobile. Reservations are never
+      -- deleted, so their rowids only grow, in commit order.
+      CREATE TABLE bookers_by_mobile (
+        mobile_number TEXT NOT NULL,
+        reservation_id TEXT NOT NULL,
+        PRIMARY KEY (mobile_number, reservation_id)
+      ) WITHOUT ROWID;
+      CREATE TABLE bookers_indexed (
+        id INTEGER PRIMARY KEY CHECK (id = 1),
+        up_to INTEGER NOT NULL
+      );
+      INSERT INTO bookers_by_mobile (mobile_number, reservation_id)
+        SELECT DISTINCT mobile_number, reservation_id FROM reservation_guests WHERE guest_type = 'C';
+      INSERT INTO bookers_indexed (id, up_to) SELECT 1, COALESCE(MAX(rowid), 0) FROM reservations;
+      DROP INDEX reservation_bookers_by_mobile;
+    `,
+  },
 ]);
 
 /** Runs, in order, every migration the database has not had yet. */

@@ -1,7 +1,7 @@
 // The store's side of a search: one read of the city's hotels, plans and the room types
 // free for the stay. What to offer from it is the pure step in domain/availability.ts.
 // Beside it, what a model of a city's offers is made from and catches up by: the city's
-// whole calendar, and the room nights changed since a revision (room_night_changes).
+// whole calendar, and the room nights changed since a revision (room_night_log).
 import {
   type AvailabilityQuery,
   type CityHotel,
@@ -68,14 +68,26 @@ const statements = preparedPerDatabase((db: Db) => ({
      CROSS JOIN room_nights n ON n.hotel_id = h.hotel_id
      WHERE h.city_code = ? AND n.date >= ?`,
   ),
+  // A night changed more than once since appears once per change, each time as it stands now.
   changedNights: db.prepare<[number], RoomNightChange>(
     `SELECT c.hotel_id AS hotelId, c.room_type AS roomType, c.date, n.price, n.available
-     FROM room_night_changes c
+     FROM room_night_log c
      LEFT JOIN room_nights n ON n.hotel_id = c.hotel_id AND n.room_type = c.room_type AND n.date = c.date
      WHERE c.revision > ?`,
   ),
   catalogueRevision: db.prepare<[], number>("SELECT revision FROM catalogue_revision WHERE id = 1").pluck(),
+  logStart: db.prepare<[], number>("SELECT revision FROM room_night_log_start WHERE id = 1").pluck(),
+  moveLogStart: db.prepare<[number, number]>(
+    `UPDATE room_night_log_start SET revision = (SELECT revision FROM data_revision WHERE id = 1) - ?
+     WHERE id = 1 AND revision < (SELECT revision FROM data_revision WHERE id = 1) - ?`,
+  ),
+  trimLog: db.prepare(
+    "DELETE FROM room_night_log WHERE revision <= (SELECT revision FROM room_night_log_start WHERE id = 1)",
+  ),
 }));
+
+/** The revisions of room night changes the log keeps: far more than a searching process falls behind by. */
+export const ROOM_NIGHT_LOG_KEPT = 100_000;
 
 /** Reads what a search of this stay needs; call it inside one transaction for one snapshot. */
 export function readCityStay(db: Db, query: AvailabilityQuery): CityStay {
@@ -104,11 +116,17 @@ export function readCityCalendar(
   };
 }
 
-/** The nights changed after `revision` as they stand now, and whether the catalogue changed since. */
+/** The nights changed after `revision` as they stand now, or that a model must be read again whole. */
 export function readChangesSince(db: Db, revision: number): Omit<OfferChanges, "revision"> {
   const s = statements(db);
-  return {
-    catalogueChanged: (s.catalogueRevision.get() ?? 0) > revision,
-    nights: s.changedNights.all(revision),
-  };
+  if ((s.catalogueRevision.get() ?? 0) > revision || revision < (s.logStart.get() ?? 0)) {
+    return { readWhole: true, nights: [] };
+  }
+  return { readWhole: false, nights: s.changedNights.all(revision) };
+}
+
+/** Drops the log's changes older than its last `kept` revisions; inside the caller's write transaction. */
+export function trimRoomNightLog(db: Db, kept = ROOM_NIGHT_LOG_KEPT): void {
+  const s = statements(db);
+  if (s.moveLogStart.run(kept, kept).changes > 0) s.trimLog.run();
 }

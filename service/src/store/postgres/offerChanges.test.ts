@@ -58,7 +58,7 @@ describePostgres("the room nights changed since a revision (PostgreSQL)", () => 
     let revision = first.revision;
     const expectCaughtUp = async () => {
       const changes = await changesSince(sql, revision);
-      expect(changes.catalogueChanged).toBe(false);
+      expect(changes.readWhole).toBe(false);
       for (const n of changes.nights) {
         if (n.price === null || n.available === null) copy.delete(key(n));
         else if (n.date >= FROM) copy.set(key(n), { price: n.price, available: n.available });
@@ -104,7 +104,7 @@ describePostgres("the room nights changed since a revision (PostgreSQL)", () => 
     const before = await changesSince(sql, 0);
     await sql`UPDATE hotels SET hotel_name = 'Renamed' WHERE hotel_id = '2'`;
     const after = await changesSince(sql, before.revision);
-    expect(after).toMatchObject({ catalogueChanged: true, revision: before.revision + 1 });
-    expect((await changesSince(sql, after.revision)).catalogueChanged).toBe(false);
+    expect(after).toMatchObject({ readWhole: true, revision: before.revision + 1 });
+    expect((await changesSince(sql, after.revision)).readWhole).toBe(false);
   });
 });

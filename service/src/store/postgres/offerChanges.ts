@@ -56,6 +56,6 @@ export function changesSince(sql: Sql, revision: number): Promise<OfferChanges> 
         LEFT JOIN room_nights n ON n.hotel_id = c.hotel_id AND n.room_type = c.room_type AND n.date = c.date
         WHERE c.revision > ${revision}`,
     ]);
-    return { revision: now, catalogueChanged: (catalogue[0]?.revision ?? 0) > revision, nights: [...nights] };
+    return { revision: now, readWhole: (catalogue[0]?.revision ?? 0) > revision, nights: [...nights] };
   });
 }
