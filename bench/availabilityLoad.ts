@@ -1,6 +1,8 @@
 // searchAvailability for the largest seeded city under 50 concurrent connections,
 // against a trivial route of the same app answering a JSON body of the same size: sent
 // the same POST (the fair baseline: both pay for reading the form body), and by GET.
+import { spawn } from "node:child_process";
+import { join } from "node:path";
 import autocannon from "autocannon";
 import { encodeForm, FORM_CONTENT_TYPE } from "../protocol/form.ts";
 import { operationPath } from "../protocol/operations.ts";
@@ -77,42 +79,101 @@ export interface UncachedFigures {
 
 const CITIES = ["BOM", "DEL", "IXZ", "GOI", "JAI", "BLR", "CCU"] as const;
 
+/** The n-th search of a run begun on `start`: city, nights, party and date all vary. */
+export function uncachedBody(n: number, start: Date): string {
+  const city = CITIES[n % CITIES.length] ?? "BOM";
+  const nights = 1 + (Math.floor(n / CITIES.length) % 7);
+  const party = Math.floor(n / (CITIES.length * 7)) % 4;
+  const day = 1 + (Math.floor(n / (CITIES.length * 7 * 4)) % 360);
+  const checkIn = new Date(start.getFullYear(), start.getMonth(), start.getDate() + day);
+  const date = `${checkIn.getFullYear()}-${String(checkIn.getMonth() + 1).padStart(2, "0")}-${String(checkIn.getDate()).padStart(2, "0")}`;
+  return encodeForm([
+    ["cityId", city],
+    ["checkInDate", date],
+    ["numOfNights", String(nights)],
+    ["numberOfRooms", "2"],
+    ["roomNumber", "1,2"],
+    ["noOfAdults", `${1 + (party % 2)},${1 + (party >> 1)}`],
+  ]);
+}
+
+export interface UncachedRun {
+  baseUrl: string;
+  authorization: string;
+  connections: number;
+  duration: number;
+  /** This load sends the searches part, part + parts, part + 2 × parts … */
+  part: number;
+  parts: number;
+}
+
+/** One load of uncached searches from this process; the first search sent is warm-up's. */
+export async function uncachedRun(r: UncachedRun): Promise<UncachedFigures> {
+  const start = new Date();
+  let sent = 0;
+  const nextBody = (): string => uncachedBody(r.part + r.parts * sent++, start);
+  const headers = { authorization: r.authorization, "content-type": FORM_CONTENT_TYPE };
+  const requests = [
+    { method: "POST" as const, headers, setupRequest: (q: object) => ({ ...q, body: nextBody() }) },
+  ];
+  const url = r.baseUrl + operationPath("searchAvailability");
+  await run({ url, connections: r.connections, duration: 2, requests });
+  const search = await run({ url, connections: r.connections, duration: r.duration, requests });
+  if (search.non2xx > 0 || search.errors > 0) throw new Error("searchAvailability failed under load");
+  return { searchRps: search.requests.average, searchP99Ms: search.latency.p99, distinct: sent };
+}
+
+const CLIENT = join(import.meta.dirname, "uncachedClient.ts");
+
+/** One load in a process of its own: its figures are the one line it prints. */
+function uncachedInChild(r: UncachedRun): Promise<UncachedFigures> {
+  return new Promise((done, fail) => {
+    const child = spawn(process.execPath, ["--import", "tsx", CLIENT, JSON.stringify(r)], {
+      stdio: ["ignore", "pipe", "inherit"],
+    });
+    let out = "";
+    child.stdout.on("data", (chunk: Buffer) => {
+      out += chunk.toString();
+    });
+    child.once("error", fail);
+    child.once("exit", (code) =>
+      code === 0
+        ? done(JSON.parse(out) as UncachedFigures)
+        : fail(new Error(`load process exit code ${code}`)),
+    );
+  });
+}
+
 /**
  * searchAvailability where no answer comes from the cache: every request a search of its
  * own (city, check-in date, nights and party), far more of them than the cache holds.
+ * With `loaders` above 1 the 50 connections are shared by that many load processes, so
+ * the load itself is not what limits a service of several processes; the p99 is the
+ * highest of theirs.
  */
 export async function uncachedSearchLoad(
   baseUrl: string,
   authorization: string,
-  duration = 8,
+  { loaders = 1, duration = 8 }: { loaders?: number; duration?: number } = {},
 ): Promise<UncachedFigures> {
-  const start = new Date();
-  let sent = 0;
-  const nextBody = (): string => {
-    const n = sent;
-    sent += 1;
-    const city = CITIES[n % CITIES.length] ?? "BOM";
-    const nights = 1 + (Math.floor(n / CITIES.length) % 7);
-    const party = Math.floor(n / (CITIES.length * 7)) % 4;
-    const day = 1 + (Math.floor(n / (CITIES.length * 7 * 4)) % 360);
-    const checkIn = new Date(start.getFullYear(), start.getMonth(), start.getDate() + day);
-    const date = `${checkIn.getFullYear()}-${String(checkIn.getMonth() + 1).padStart(2, "0")}-${String(checkIn.getDate()).padStart(2, "0")}`;
-    return encodeForm([
-      ["cityId", city],
-      ["checkInDate", date],
-      ["numOfNights", String(nights)],
-      ["numberOfRooms", "2"],
-      ["roomNumber", "1,2"],
-      ["noOfAdults", `${1 + (party % 2)},${1 + (party >> 1)}`],
-    ]);
+  const CONNECTIONS = 50;
+  if (loaders === 1)
+    return uncachedRun({ baseUrl, authorization, connections: CONNECTIONS, duration, part: 0, parts: 1 });
+  const runs = await Promise.all(
+    Array.from({ length: loaders }, (_, part) =>
+      uncachedInChild({
+        baseUrl,
+        authorization,
+        connections: Math.floor(CONNECTIONS / loaders) + (part < CONNECTIONS % loaders ? 1 : 0),
+        duration,
+        part,
+        parts: loaders,
+      }),
+    ),
+  );
+  return {
+    searchRps: runs.reduce((sum, r) => sum + r.searchRps, 0),
+    searchP99Ms: Math.max(...runs.map((r) => r.searchP99Ms)),
+    distinct: runs.reduce((sum, r) => sum + r.distinct, 0),
   };
-  const headers = { authorization, "content-type": FORM_CONTENT_TYPE };
-  const requests = [
-    { method: "POST" as const, headers, setupRequest: (r: object) => ({ ...r, body: nextBody() }) },
-  ];
-  const url = baseUrl + operationPath("searchAvailability");
-  await run({ url, connections: 50, duration: 2, requests });
-  const search = await run({ url, connections: 50, duration, requests });
-  if (search.non2xx > 0 || search.errors > 0) throw new Error("searchAvailability failed under load");
-  return { searchRps: search.requests.average, searchP99Ms: search.latency.p99, distinct: sent };
 }

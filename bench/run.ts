@@ -3,6 +3,8 @@
 import { join } from "node:path";
 import { launchChromium } from "../e2e/launch.ts";
 import { root, servedConfig, serviceAuthorization, startServer } from "../e2e/server.ts";
+import { DEFAULT_WORKERS } from "../service/src/settings.ts";
+import { createTestDatabase, TEST_DATABASE_URL } from "../service/test/postgresDatabase.ts";
 import { availabilityLoad, uncachedSearchLoad } from "./availabilityLoad.ts";
 import { mainPageGzipSizes } from "./bundleSize.ts";
 import { documentTimes } from "./documentTimes.ts";
@@ -15,6 +17,13 @@ import { ruleTimes } from "./ruleTimes.ts";
 import { startupRatios } from "./startup.ts";
 
 const distDir = join(root, "dist/app");
+/** Load processes for a service of several processes: one alone tops out near what four workers serve. */
+const LOADERS = 4;
+const BENCH_LIMITS = {
+  HOLD_LIMIT: "1000000",
+  CONNECTIONS_PER_ADDRESS: "1000",
+  MAIL_LIMIT_PER_HOUR: "1000000",
+};
 const LARGEST_CITY = "BOM";
 const fixed = (n: number, digits = 2) => n.toFixed(digits);
 
@@ -34,9 +43,7 @@ console.log(
 
 // One client drives every load, so the per-address limits are raised for it; the bounds
 // themselves are what the service tests measure.
-const server = await startServer(join(root, "bench/loadServer.ts"), {
-  env: { HOLD_LIMIT: "1000000", CONNECTIONS_PER_ADDRESS: "1000", MAIL_LIMIT_PER_HOUR: "1000000" },
-});
+const server = await startServer(join(root, "bench/loadServer.ts"), { env: BENCH_LIMITS });
 const browser = await launchChromium();
 try {
   const startup = await startupRatios(browser, server.baseUrl, distDir);
@@ -67,20 +74,18 @@ try {
   console.log(
     `uncached searchAvailability (each request a search of its own, ${uncached.distinct} distinct) rps / trivial JSON route rps, 50 connections: ${fixed(uncached.searchRps / load.trivialRps)} (${fixed(uncached.searchRps, 0)} / ${fixed(load.trivialRps, 0)}; goal at least 0.25); p99 ${uncached.searchP99Ms} ms (goal under 25 ms)`,
   );
-  const fourWorkers = await startServer(join(root, "bench/loadServer.ts"), {
-    env: { WORKERS: "4", HOLD_LIMIT: "1000000", CONNECTIONS_PER_ADDRESS: "1000" },
-  });
-  try {
-    const spread = await uncachedSearchLoad(
-      fourWorkers.baseUrl,
-      serviceAuthorization(await servedConfig(fourWorkers.baseUrl)),
-    );
-    console.log(
-      `uncached searchAvailability rps with WORKERS=4 / with WORKERS=1: ${fixed(spread.searchRps / uncached.searchRps)} (${fixed(spread.searchRps, 0)} / ${fixed(uncached.searchRps, 0)}; goal at least 3); p99 ${spread.searchP99Ms} ms`,
-    );
-  } finally {
-    await fourWorkers.stop();
-  }
+  // Four load processes drive both, so one load process's own limit is not what is measured.
+  const single = await uncachedOn({ WORKERS: "1" });
+  const spread = await uncachedOn({ WORKERS: "4" });
+  console.log(
+    `uncached searchAvailability rps with WORKERS=4 / with WORKERS=1, from ${LOADERS} load processes: ${fixed(spread.searchRps / single.searchRps)} (${fixed(spread.searchRps, 0)} / ${fixed(single.searchRps, 0)}; goal at least 3); p99 ${spread.searchP99Ms} ms / ${single.searchP99Ms} ms`,
+  );
+  // The service as it starts by default: one process per core, at most eight.
+  const everyCore = await uncachedOn({ WORKERS: String(DEFAULT_WORKERS) });
+  console.log(
+    `uncached searchAvailability with the default WORKERS=${DEFAULT_WORKERS}, 50 connections from ${LOADERS} load processes: p99 ${everyCore.searchP99Ms} ms (goal under 25 ms; ${fixed(everyCore.searchRps, 0)} rps)`,
+  );
+  await postgresSearchFigures();
   const holds = await provisionalLoad(server.baseUrl, authorization);
   console.log(
     `ProvisionalResv rps, distinct rooms / trivial JSON route rps, same POST, 20 connections: ${fixed(holds.ratio)} (${fixed(holds.holdRps, 0)} / ${fixed(holds.trivialRps, 0)}, ${holds.held} rooms held; goal at least 0.3)`,
@@ -104,4 +109,59 @@ try {
 } finally {
   await browser.close();
   await server.stop();
+}
+
+/** The uncached search load from LOADERS processes against a bench server of its own, started with `env`. */
+async function uncachedOn(env: Record<string, string>) {
+  const own = await startServer(join(root, "bench/loadServer.ts"), { env: { ...BENCH_LIMITS, ...env } });
+  try {
+    return await uncachedSearchLoad(own.baseUrl, serviceAuthorization(await servedConfig(own.baseUrl)), {
+      loaders: LOADERS,
+    });
+  } finally {
+    await own.stop();
+  }
+}
+
+/** The search figures once more with the store on PostgreSQL, in a database of their own. */
+async function postgresSearchFigures(): Promise<void> {
+  if (TEST_DATABASE_URL === undefined) {
+    console.log("searchAvailability on PostgreSQL: skipped, TEST_DATABASE_URL names no server");
+    return;
+  }
+  const database = await createTestDatabase();
+  const own = await startServer(join(root, "bench/loadServer.ts"), {
+    env: { ...BENCH_LIMITS, DATABASE_URL: database.url },
+  });
+  try {
+    const authorization = serviceAuthorization(await servedConfig(own.baseUrl));
+    const load = await availabilityLoad(own.baseUrl, authorization, LARGEST_CITY);
+    const uncached = await uncachedSearchLoad(own.baseUrl, authorization);
+    console.log(
+      `on PostgreSQL, cached searchAvailability rps / trivial JSON route rps, 50 connections: ${fixed(load.ratio)} (${fixed(load.searchRps, 0)} / ${fixed(load.trivialRps, 0)}; goal at least 0.5)`,
+    );
+    console.log(
+      `on PostgreSQL, uncached searchAvailability rps / trivial JSON route rps, 50 connections: ${fixed(uncached.searchRps / load.trivialRps)} (${fixed(uncached.searchRps, 0)} / ${fixed(load.trivialRps, 0)}; goal at least 0.25); p99 ${uncached.searchP99Ms} ms`,
+    );
+  } finally {
+    await own.stop();
+    await database.drop();
+  }
+  const everyCore = await createTestDatabase();
+  const spread = await startServer(join(root, "bench/loadServer.ts"), {
+    env: { ...BENCH_LIMITS, DATABASE_URL: everyCore.url, WORKERS: String(DEFAULT_WORKERS) },
+  });
+  try {
+    const uncached = await uncachedSearchLoad(
+      spread.baseUrl,
+      serviceAuthorization(await servedConfig(spread.baseUrl)),
+      { loaders: LOADERS },
+    );
+    console.log(
+      `on PostgreSQL, uncached searchAvailability with the default WORKERS=${DEFAULT_WORKERS}, 50 connections from ${LOADERS} load processes: p99 ${uncached.searchP99Ms} ms (goal under 25 ms; ${fixed(uncached.searchRps, 0)} rps)`,
+    );
+  } finally {
+    await spread.stop();
+    await everyCore.drop();
+  }
 }

@@ -30,6 +30,8 @@ interface CityModel {
 export function createOfferModels(offers: OfferRepository, today: () => string): OfferModels {
   const cities = new Map<string, CityModel>();
   const byHotel = new Map<string, CityModel>();
+  /** Cities read without hotels: none until the catalogue changes. */
+  const withoutHotels = new Set<string>();
   /** Every change up to this revision is in every model; undefined until the first model. */
   let caughtUp: number | undefined;
   // Catching up and reading a city run one at a time, so no two read the same changes and a
@@ -47,6 +49,7 @@ export function createOfferModels(offers: OfferRepository, today: () => string):
     if (changes.readWhole) {
       cities.clear();
       byHotel.clear();
+      withoutHotels.clear();
     } else {
       for (const night of changes.nights) byHotel.get(night.hotelId)?.calendar.setNight(night);
       for (const model of cities.values()) model.asOf = Math.max(model.asOf, changes.revision);
@@ -58,7 +61,10 @@ export function createOfferModels(offers: OfferRepository, today: () => string):
   async function readCity(cityId: string): Promise<CityModel | number> {
     const rows = await offers.cityCalendar(cityId, today());
     caughtUp ??= rows.revision;
-    if (rows.hotels.length === 0) return rows.revision;
+    if (rows.hotels.length === 0) {
+      withoutHotels.add(cityId);
+      return rows.revision;
+    }
     const calendar = new CityCalendar(rows);
     const model: CityModel = { calendar, write: createAnswerWriter(calendar), asOf: rows.revision };
     cities.set(cityId, model);
@@ -70,9 +76,13 @@ export function createOfferModels(offers: OfferRepository, today: () => string):
     async search(query, revision) {
       if (!isSearchable(query)) return { revision, text: "[]" };
       let model: CityModel | number | undefined = cities.get(query.cityId);
-      if (model === undefined || caughtUp === undefined || caughtUp < revision) {
+      const current = caughtUp !== undefined && caughtUp >= revision;
+      if (current && model === undefined && withoutHotels.has(query.cityId)) return { revision, text: "[]" };
+      if (model === undefined || !current) {
         model = await serially(async () => {
           await catchUp(revision);
+          // Caught up to the revision asked, a city known to have no hotels still has none.
+          if (withoutHotels.has(query.cityId)) return revision;
           return cities.get(query.cityId) ?? readCity(query.cityId);
         });
       }

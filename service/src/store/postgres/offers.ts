@@ -16,6 +16,7 @@ import type { HotelRatePlan } from "../../domain/ratePlan.ts";
 import type { OfferRepository, Offers } from "../repositories.ts";
 import type { Queryable, Sql } from "./connection.ts";
 import { changesSince, cityCalendar } from "./offerChanges.ts";
+import { sharedReads } from "./sharedReads.ts";
 
 export async function dataRevision(db: Queryable): Promise<number> {
   const [row] = await db<{ revision: number }[]>`SELECT revision FROM data_revision WHERE id = 1`;
@@ -73,7 +74,7 @@ export function createPostgresOffers(sql: Sql): OfferRepository {
       });
       return { revision, records: buildAvailability(search, stay) };
     },
-    revision: () => dataRevision(sql),
+    revision: sharedReads(() => dataRevision(sql)),
     cityCalendar: (cityId, from) => cityCalendar(sql, cityId, from),
     changesSince: (revision) => changesSince(sql, revision),
   };
