@@ -1,3 +1,4 @@
+import { Agent, request } from "node:http";
 import type { AddressInfo } from "node:net";
 import type { FastifyInstance } from "fastify";
 import { afterAll, beforeAll, describe, expect, it } from "vitest";
@@ -126,6 +127,40 @@ describe("the service credential", () => {
       headers: { authorization: header },
     });
     expect(response.statusCode).toBe(200);
+  });
+
+  it("is checked anew on one kept-alive connection whenever the header changes", async () => {
+    await app.listen({ port: 0, host: "127.0.0.1" });
+    const { port } = app.server.address() as AddressInfo;
+    const agent = new Agent({ keepAlive: true, maxSockets: 1 });
+    const sockets = new Set<object>();
+    const statusWith = (header: string | undefined) =>
+      new Promise<number>((answer, fail) => {
+        const sent = request(
+          {
+            agent,
+            port,
+            host: "127.0.0.1",
+            path: operationPath("CityCodes"),
+            headers: header ? { authorization: header } : {},
+          },
+          (response) => {
+            response.resume();
+            response.on("end", () => answer(response.statusCode ?? 0));
+          },
+        );
+        sent.on("socket", (socket) => sockets.add(socket));
+        sent.on("error", fail);
+        sent.end();
+      });
+    const wrong = basicAuthorization(serviceUser, `${servicePassword}x`);
+    const statuses = [];
+    for (const header of [authorization, authorization, wrong, undefined, `basic ${token}`, authorization]) {
+      statuses.push(await statusWith(header));
+    }
+    agent.destroy();
+    expect(sockets.size).toBe(1);
+    expect(statuses).toEqual([200, 200, 401, 401, 200, 200]);
   });
 
   it("is checked before the body is read", async () => {

@@ -32,19 +32,35 @@ function credentialMatches(header: string | undefined, settings: Credential): bo
   return timingSafeEqual(digest(given), expectedDigest(settings)) && token !== undefined;
 }
 
+// The header that passed on a kept-alive connection, and under which settings. The same
+// header on the same connection passes again without another hash: the comparison is
+// with what that client itself sent before and was let in with, so it tells nobody
+// anything of the credential.
+const passedOnConnection = new WeakMap<object, { settings: Credential; header: string }>();
+
 /** An onRequest hook: a request without the credential is refused before anything else runs. */
 export function requireServiceCredential(
   request: FastifyRequest,
   reply: FastifyReply,
   done: HookHandlerDoneFunction,
 ): void {
-  if (credentialMatches(request.headers.authorization, request.server.settings)) {
+  const { authorization } = request.headers;
+  const { settings } = request.server;
+  const socket = request.raw.socket;
+  const passed = passedOnConnection.get(socket);
+  if (authorization !== undefined && passed?.header === authorization && passed.settings === settings) {
     done();
     return;
   }
+  if (credentialMatches(authorization, settings)) {
+    if (authorization !== undefined) passedOnConnection.set(socket, { settings, header: authorization });
+    done();
+    return;
+  }
+  passedOnConnection.delete(socket);
   // The challenge goes only to a request that sent no credential: a browser answers a
   // challenged 401 with its own login prompt, which must never stand over the app.
-  if (request.headers.authorization === undefined) reply.header("www-authenticate", 'Basic realm="Vantora"');
+  if (authorization === undefined) reply.header("www-authenticate", 'Basic realm="Vantora"');
   closeIfBodyUnread(request, reply);
   void sendError(reply, 401, { error: "authorization required" });
 }
