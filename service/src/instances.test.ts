@@ -1,30 +1,24 @@
-// Several instances of the service on one PostgreSQL, as separate processes on ports of
-// their own, a client's requests spread over them as a load balancer spreads them: no
-// room is held twice, no refund or mail goes twice, no limit is counted per instance,
-// no instance serves an answer another's write has made stale, and an instance killed
-// mid-write leaves nothing half done.
-import { afterAll, beforeAll, expect, it } from "vitest";
-import type { RunningServer } from "../../e2e/server.ts";
+// Several processes of the service: instances on one PostgreSQL, as separate processes on
+// ports of their own, a client's requests spread over them as a load balancer spreads
+// them, and workers sharing one port, on SQLite and on PostgreSQL: no room is held twice,
+// no refund or mail goes twice, no limit is counted per process, no instance serves an
+// answer another's write has made stale, and an instance killed mid-write leaves nothing
+// half done.
+import { join } from "node:path";
+import Database from "better-sqlite3";
+import { afterAll, beforeAll, describe, expect, it } from "vitest";
+import { type RunningServer, startServer } from "../../e2e/server.ts";
 import type { SearchResultRecord } from "../../protocol/availability.ts";
 import { encodeForm } from "../../protocol/form.ts";
-import type { LoginAnswer } from "../../protocol/members.ts";
 import { operationPath } from "../../protocol/operations.ts";
-import type { ProvisionalAnswer } from "../../protocol/provisionalAnswer.ts";
 import type { CancellationRecord } from "../../protocol/reservationRecords.ts";
-import {
-  bookingDocument,
-  cancelReservation,
-  gatewayPost,
-  holdBooking,
-  paidBooking,
-  payHeldRooms,
-  provisional,
-} from "../test/bookings.ts";
+import { bookingDocument, cancelReservation, paidBooking, provisional } from "../test/bookings.ts";
 import { formHeaders, type Injector } from "../test/helper.ts";
-import { outboxMails, overHttp, startInstances } from "../test/instances.ts";
-import { registration, send } from "../test/members.ts";
+import { chainEnvironment, overHttp, startInstances } from "../test/instances.ts";
 import { createTestDatabase, describePostgres } from "../test/postgres.ts";
+import { type Deployment, raceCases } from "../test/races.ts";
 import { addDays, today } from "./domain/localDate.ts";
+import { DATABASE_FILE } from "./plugins/database.ts";
 import { openPool, type Sql } from "./store/postgres/connection.ts";
 
 /** A night of its own for each case, well inside the calendar, so cases never share rooms. */
@@ -34,14 +28,113 @@ const freshNight = () => {
   return addDays(today(new Date()), nextNight);
 };
 
-async function until<T>(read: () => T | Promise<T>, done: (value: T) => boolean, ms = 10_000): Promise<T> {
-  const deadline = Date.now() + ms;
-  for (;;) {
-    const value = await read();
-    if (done(value) || Date.now() > deadline) return value;
-    await new Promise((r) => setTimeout(r, 100));
-  }
+/** On SQLite, the database file of a server's data folder, beside the service's own connections. */
+function sqliteCalendar(server: RunningServer): Pick<Deployment, "setFree" | "night"> & { close(): void } {
+  const db = new Database(join(server.dataDir, DATABASE_FILE), { timeout: 5000 });
+  return {
+    async setFree(hotelId, roomType, date, rooms) {
+      db.prepare(
+        "UPDATE room_nights SET available = ? WHERE hotel_id = ? AND room_type = ? AND date = ?",
+      ).run(rooms, hotelId, roomType, date);
+    },
+    async night(hotelId, roomType, date) {
+      const free = db
+        .prepare("SELECT available FROM room_nights WHERE hotel_id = ? AND room_type = ? AND date = ?")
+        .pluck()
+        .get(hotelId, roomType, date) as number;
+      const reservations = db
+        .prepare("SELECT COUNT(*) FROM reservations WHERE hotel_id = ? AND room_type = ? AND check_in = ?")
+        .pluck()
+        .get(hotelId, roomType, date) as number;
+      return { free, reservations };
+    },
+    close: () => db.close(),
+  };
 }
+
+function postgresCalendar(sql: Sql): Pick<Deployment, "setFree" | "night"> {
+  return {
+    async setFree(hotelId, roomType, date, rooms) {
+      await sql`UPDATE room_nights SET available = ${rooms}
+        WHERE hotel_id = ${hotelId} AND room_type = ${roomType} AND date = ${date}`;
+    },
+    async night(hotelId, roomType, date) {
+      const [row] = await sql<{ available: number }[]>`
+        SELECT available FROM room_nights WHERE hotel_id = ${hotelId} AND room_type = ${roomType} AND date = ${date}`;
+      const [held] = await sql<{ n: number }[]>`
+        SELECT count(*) AS n FROM reservations
+        WHERE hotel_id = ${hotelId} AND room_type = ${roomType} AND check_in = ${date}`;
+      return { free: row?.available ?? -1, reservations: Number(held?.n ?? -1) };
+    },
+  };
+}
+
+/** Three workers on one port: every request on a connection of its own, which the cluster hands round. */
+async function threeWorkers(
+  databaseUrl?: string,
+): Promise<{ server: RunningServer; ways: Pick<Deployment, "a" | "b"> }> {
+  const { DATABASE_URL: _, ...chain } = chainEnvironment("");
+  const env = { ...chain, WORKERS: "3", ...(databaseUrl === undefined ? {} : { DATABASE_URL: databaseUrl }) };
+  const server = await startServer(undefined, { env });
+  const way = overHttp(server, { newConnections: true });
+  return { server, ways: { a: way, b: way } };
+}
+
+describe("the races of several processes", () => {
+  describePostgres("on two instances on one PostgreSQL", () => {
+    raceCases(async () => {
+      const database = await createTestDatabase();
+      const servers = await startInstances(database.url, 2);
+      const sql = openPool(database.url, { poolSize: 2 });
+      const [a, b] = servers.map((server) => overHttp(server)) as [Injector, Injector];
+      return {
+        servers,
+        a,
+        b,
+        ...postgresCalendar(sql),
+        async close() {
+          await Promise.all(servers.map((server) => server.stop()));
+          await sql.end();
+          await database.drop();
+        },
+      };
+    }, 100);
+  });
+
+  describe.runIf(process.platform === "linux")("on three workers sharing one port, on SQLite", () => {
+    raceCases(async () => {
+      const { server, ways } = await threeWorkers();
+      const calendar = sqliteCalendar(server);
+      return {
+        servers: [server],
+        ...ways,
+        ...calendar,
+        async close() {
+          calendar.close();
+          await server.stop();
+        },
+      };
+    }, 130);
+  });
+
+  describePostgres("on three workers sharing one port, on PostgreSQL", () => {
+    raceCases(async () => {
+      const database = await createTestDatabase();
+      const { server, ways } = await threeWorkers(database.url);
+      const sql = openPool(database.url, { poolSize: 2 });
+      return {
+        servers: [server],
+        ...ways,
+        ...postgresCalendar(sql),
+        async close() {
+          await server.stop();
+          await sql.end();
+          await database.drop();
+        },
+      };
+    }, 160);
+  });
+});
 
 describePostgres("two instances on one PostgreSQL", () => {
   let servers: RunningServer[] = [];
@@ -56,95 +149,13 @@ describePostgres("two instances on one PostgreSQL", () => {
     const database = await createTestDatabase();
     drop = database.drop;
     servers = await startInstances(database.url, 2);
-    [a, b] = servers.map(overHttp) as [Injector, Injector];
+    [a, b] = servers.map((server) => overHttp(server)) as [Injector, Injector];
     sql = openPool(database.url, { poolSize: 2 });
   }, 120_000);
   afterAll(async () => {
     await Promise.all(servers.map((server) => server.stop()));
     await sql?.end();
     await drop?.();
-  }, 60_000);
-
-  it("hold the last 3 rooms of a type exactly 3 times among 100 concurrent requests", async () => {
-    const night = freshNight();
-    await sql`UPDATE room_nights SET available = 3 WHERE hotel_id = '1011' AND room_type = 'STD' AND date = ${night}`;
-    const document = bookingDocument({
-      hotelId: "1011",
-      checkInDate: night,
-      rooms: [{ roomType: "STD", adults: 2 }],
-    });
-    const answers = await Promise.all(
-      Array.from(
-        { length: 100 },
-        async (_, i) => (await provisional(either(i), document)).json() as ProvisionalAnswer,
-      ),
-    );
-    expect(answers.filter((answer) => answer.statusMessage === "000")).toHaveLength(3);
-    const [row] = await sql<{ available: number }[]>`
-      SELECT available FROM room_nights WHERE hotel_id = '1011' AND room_type = 'STD' AND date = ${night}`;
-    expect(row?.available).toBe(0);
-    const [held] = await sql<{ n: number }[]>`
-      SELECT count(*) AS n FROM reservations WHERE hotel_id = '1011' AND room_type = 'STD' AND check_in = ${night}`;
-    expect(held?.n).toBe(3);
-  }, 60_000);
-
-  it("pay on one a hold made on the other, and refund it once, with one mail, among 20 posts to both", async () => {
-    const checkInDate = freshNight();
-    const booking = await holdBooking(a, {
-      hotelId: "1011",
-      checkInDate,
-      rooms: [{ roomType: "DLX", adults: 2 }],
-    });
-    const room = booking.rooms[0];
-    if (room === undefined) throw new Error("no room held");
-    // The payment form goes to the other instance, its card form back to the first.
-    await payHeldRooms(b, a, booking);
-
-    const [record] = (
-      await cancelReservation(b, room.reservationId, booking.hotelId)
-    ).json() as CancellationRecord[];
-    expect(record?.statusMessage).toBe("000");
-    if (record === undefined) return;
-    const refundForm: [string, string][] = [
-      ["hotelId", record.hotelId],
-      ["resvId", record.reservationId],
-      ["totalamt", record.refundAmount],
-      ["invoiceNo", record.invoiceNumber],
-      ["paymentFlag", "Cancellation"],
-    ];
-    const pages = await Promise.all(
-      Array.from({ length: 20 }, async (_, i) => (await gatewayPost(either(i), refundForm)).body),
-    );
-    expect(pages.filter((page) => page.includes("<h1>Refund issued</h1>"))).toHaveLength(1);
-    expect(pages.filter((page) => page.includes("This refund has already been issued."))).toHaveLength(19);
-
-    const aboutIt = () => outboxMails(servers).filter((mail) => mail.includes(room.reservationId));
-    const mails = await until(aboutIt, (found) => found.length >= 2);
-    // Time for a second sending of either to show, had there been one.
-    await new Promise((r) => setTimeout(r, 1500));
-    expect(aboutIt()).toHaveLength(mails.length);
-    expect(mails.filter((mail) => /^Subject: .*Refund/im.test(mail))).toHaveLength(1);
-    expect(mails).toHaveLength(2);
-  }, 60_000);
-
-  it("lock a user name after 5 failed sign-ins spread over both", async () => {
-    const userName = "spread01";
-    const registered = await send(
-      a,
-      "userRegestration",
-      registration({ LoginId: userName, MobileNumber: "919812300077", EmailId: "spread@example.com" }),
-    );
-    expect(registered.statusCode).toBe(200);
-    for (let i = 0; i < 5; i += 1) {
-      const answer = (
-        await send(either(i), "LoginUser", { UserName: userName, Password: `wrong${i}!` })
-      ).json() as LoginAnswer;
-      expect(answer.statusMessage).not.toBe("000");
-    }
-    const right = (
-      await send(b, "LoginUser", { UserName: userName, Password: "secret1!" })
-    ).json() as LoginAnswer;
-    expect(right.statusMessage).toBe("006");
   }, 60_000);
 
   it("count an address's look-up misses across both", async () => {

@@ -4,8 +4,14 @@ import { readdirSync, readFileSync } from "node:fs";
 import { afterAll, beforeAll, describe, expect, it } from "vitest";
 import { type RunningServer, startServer } from "../../e2e/server.ts";
 
-/** The ids of the processes whose parent is `pid`. */
+const commandLine = (pid: number | string): string => readFileSync(`/proc/${pid}/cmdline`, "utf8");
+
+/**
+ * The ids of the service processes whose parent is `pid`: those started with its own
+ * command line, as the cluster starts them (not the compiler's helper a cold start runs).
+ */
 function childrenOf(pid: number): number[] {
+  const own = commandLine(pid);
   return readdirSync("/proc")
     .filter((name) => /^\d+$/.test(name))
     .flatMap((name) => {
@@ -13,7 +19,7 @@ function childrenOf(pid: number): number[] {
         // The parent's id is the fourth field, after the name in parentheses.
         const stat = readFileSync(`/proc/${name}/stat`, "utf8");
         const parent = Number(stat.slice(stat.lastIndexOf(")") + 2).split(" ")[1]);
-        return parent === pid ? [Number(name)] : [];
+        return parent === pid && commandLine(name) === own ? [Number(name)] : [];
       } catch {
         return [];
       }

@@ -2,6 +2,7 @@
 // its own port and data folder but with the chain's one credential and cipher, and the
 // request helpers' Injector over HTTP to any of them.
 import { readdirSync, readFileSync } from "node:fs";
+import { request as httpRequest } from "node:http";
 import { join } from "node:path";
 import type { LightMyRequestResponse } from "fastify";
 import { type RunningServer, startServer } from "../../e2e/server.ts";
@@ -35,10 +36,46 @@ export function startInstances(
   );
 }
 
-/** Requests to one instance over HTTP, answered in inject()'s shape. */
-export function overHttp(server: RunningServer): Injector {
+/** A request on a connection of its own, closed after it: the cluster hands each new connection to the next worker. */
+function onNewConnection(server: RunningServer, request: TestRequest): Promise<LightMyRequestResponse> {
+  return new Promise((answer, fail) => {
+    const sent = httpRequest(
+      `${server.baseUrl}${request.url}`,
+      { method: request.method, headers: request.headers, agent: false },
+      (response) => {
+        const chunks: Buffer[] = [];
+        response.on("data", (chunk: Buffer) => chunks.push(chunk));
+        response.on("error", fail);
+        response.on("end", () => {
+          const body = Buffer.concat(chunks).toString("utf8");
+          const headers: Record<string, string> = {};
+          for (const [name, value] of Object.entries(response.headers)) {
+            if (value !== undefined) headers[name] = Array.isArray(value) ? value.join(", ") : value;
+          }
+          const reply = {
+            statusCode: response.statusCode ?? 0,
+            body,
+            payload: body,
+            headers,
+            json: () => JSON.parse(body) as unknown,
+          };
+          answer(reply as unknown as LightMyRequestResponse);
+        });
+      },
+    );
+    sent.on("error", fail);
+    sent.end(request.payload);
+  });
+}
+
+/**
+ * Requests to one instance over HTTP, answered in inject()'s shape; with
+ * `newConnections`, each on a connection of its own, so several workers share them.
+ */
+export function overHttp(server: RunningServer, { newConnections = false } = {}): Injector {
   return {
     async inject(request: TestRequest): Promise<LightMyRequestResponse> {
+      if (newConnections) return onNewConnection(server, request);
       const response = await fetch(`${server.baseUrl}${request.url}`, {
         method: request.method,
         headers: request.headers,

@@ -44,16 +44,23 @@ const count = async (sql: Sql, table: "cities" | "room_types" | "room_nights") =
 describePostgres("instances starting at the same moment on a new database", () => {
   const database = fileTestDatabase();
 
-  it("migrate, seed and fill the calendar once between them", async () => {
+  it("migrate, seed and fill the calendar once between them, none ready before the calendar is whole", async () => {
+    const sql = database.sql();
+    // The nights there when each instance is ready: one that answered from a calendar
+    // still being filled by another would see fewer.
+    const nightsWhenReady: number[] = [];
     const instances = await Promise.all(
-      Array.from({ length: 4 }, () => openPostgresStore(database.url(), { poolSize: 2, today: TODAY })),
+      Array.from({ length: 4 }, async () => {
+        const instance = await openPostgresStore(database.url(), { poolSize: 2, today: TODAY });
+        nightsWhenReady.push((await count(sql, "room_nights")) ?? 0);
+        return instance;
+      }),
     );
     try {
-      const sql = database.sql();
       expect(await count(sql, "cities")).toBe(seedCities.length);
       const types = (await count(sql, "room_types")) ?? 0;
       expect(types).toBeGreaterThan(0);
-      expect(await count(sql, "room_nights")).toBe((CALENDAR_DAYS + 1) * types);
+      expect(nightsWhenReady).toEqual(Array(4).fill((CALENDAR_DAYS + 1) * types));
     } finally {
       await Promise.all(instances.map((sql) => sql.end({ timeout: 5 })));
     }

@@ -24,8 +24,20 @@ async function covered(db: Queryable, today: string): Promise<boolean> {
 /**
  * Adds the missing nights; when nothing is missing it costs one counting query. Answers
  * the room-type nights added, 0 when another instance is topping up at the same moment.
+ * An instance starting waits for that other's top-up instead: it must not answer from a
+ * calendar cut short, as a fresh database's would be until the first top-up commits.
  */
-export async function topUpCalendar(sql: Sql, today: string): Promise<number> {
+export async function topUpCalendar(sql: Sql, today: string, { untilCovered = false } = {}): Promise<number> {
+  const added = await topUpOnce(sql, today);
+  if (added !== undefined || !untilCovered) return added ?? 0;
+  await sql.begin(async (tx) => {
+    await tx`SELECT pg_advisory_xact_lock(${ADVISORY_LOCKS.calendarTopUp})`;
+  });
+  return topUpCalendar(sql, today, { untilCovered });
+}
+
+/** The top-up, or undefined when another instance holds its lock. */
+async function topUpOnce(sql: Sql, today: string): Promise<number | undefined> {
   if (await covered(sql, today)) return 0;
   const added = await whileLocked(
     sql,
@@ -60,7 +72,7 @@ export async function topUpCalendar(sql: Sql, today: string): Promise<number> {
     },
     { lockTimeoutMs: TOP_UP_LOCK_TIMEOUT_MS },
   );
-  return added ?? 0;
+  return added;
 }
 
 export function createPostgresCalendar(sql: Sql): CalendarRepository {

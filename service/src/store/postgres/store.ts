@@ -16,7 +16,7 @@ export async function openPostgresStore(url: string, options: OpenPostgresOption
   try {
     await migrate(sql);
     await seedIfEmpty(sql);
-    await topUpCalendar(sql, options.today);
+    await topUpCalendar(sql, options.today, { untilCovered: true });
     return sql;
   } catch (error) {
     await sql.end({ timeout: 5 });
