@@ -18,7 +18,7 @@ if (settings.workers > 1 && !isWorker()) {
 }
 
 async function serve(): Promise<void> {
-  const app = buildApp(settings);
+  const app = buildApp(settings, { holdThread: true });
   const bodies = new Map<number, string>();
 
   app.route<{ Querystring: { bytes?: string } }>({

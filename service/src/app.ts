@@ -77,6 +77,8 @@ export interface BuildOptions {
   mailer?: Mailer;
   /** How long a forgotten password's mail may take before the request gives up on it. */
   mailTimeoutMs?: number;
+  /** Holds on SQLite in a thread of their own, as the service's start runs them. */
+  holdThread?: boolean;
 }
 
 interface AppOptions extends BuildOptions {
@@ -89,7 +91,11 @@ const vantoraApp: FastifyPluginAsync<AppOptions> = async (app, options) => {
   await app.register(corsPlugin, { origins: settings.corsOrigins });
   // The app's own plugins.
   await app.register(contextPlugin, { settings, now: options.now });
-  await app.register(databasePlugin, { db: options.db, topUp: options.topUp });
+  await app.register(databasePlugin, {
+    db: options.db,
+    topUp: options.topUp,
+    holdThread: options.holdThread,
+  });
   await app.register(clientLimitsPlugin);
   await app.register(mailerPlugin, { mailer: options.mailer });
   await app.register(mailOutboxPlugin);

@@ -48,7 +48,11 @@ async function main(context: StartupContext): Promise<void> {
   // APP_DIR: a built app served from elsewhere than dist/app (a build kept apart, as a
   // deployment of a new version would have).
   const appDir = process.env.APP_DIR;
-  const app = buildApp(settings, { logger: true, ...(appDir ? { appDir: resolve(appDir) } : {}) });
+  const app = buildApp(settings, {
+    logger: true,
+    holdThread: true,
+    ...(appDir ? { appDir: resolve(appDir) } : {}),
+  });
   try {
     await app.listen({ port: settings.port, host: settings.host });
   } catch (error) {

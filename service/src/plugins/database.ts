@@ -6,8 +6,13 @@
 import { join } from "node:path";
 import fp from "fastify-plugin";
 import { today } from "../domain/localDate.ts";
-import { type CheckpointTiming, startCheckpointer } from "../store/checkpointer.ts";
+import {
+  type CheckpointTiming,
+  DEFAULT_CHECKPOINT_TIMING,
+  startCheckpointer,
+} from "../store/checkpointer.ts";
 import { type Db, openDatabase } from "../store/database.ts";
+import { startHoldThread } from "../store/holdThread.ts";
 import { createPostgresRepositories } from "../store/postgres/repositories.ts";
 import { openPostgresStore } from "../store/postgres/store.ts";
 import type { Repositories } from "../store/repositories.ts";
@@ -29,6 +34,11 @@ export interface DatabaseOptions {
   topUp?: TopUpTiming | undefined;
   /** The checkpoints of the database opened here; a database given is its giver's to checkpoint. */
   checkpoints?: CheckpointTiming | undefined;
+  /**
+   * Holds on the database opened here run in a thread of their own (store/holdThread.ts).
+   * The service's start asks for it; the thread loads the service's modules through tsx.
+   */
+  holdThread?: boolean | undefined;
 }
 
 export const databasePlugin = fp<DatabaseOptions>(
@@ -65,11 +75,27 @@ export const databasePlugin = fp<DatabaseOptions>(
           options.checkpoints,
         )
       : undefined;
-    const repos = createSqliteRepositories(db, repositoryOptions);
+    const onLoop = createSqliteRepositories(db, repositoryOptions);
+    const holdThread =
+      owned && options.holdThread === true
+        ? startHoldThread(
+            { file, backstopPages: (options.checkpoints ?? DEFAULT_CHECKPOINT_TIMING).backstopPages },
+            repositoryOptions,
+            {
+              hold: onLoop.reservations.hold,
+              failed: (error) =>
+                app.log.warn({ message: error.message }, "hold thread did not start; holding here"),
+            },
+          )
+        : undefined;
+    const repos = holdThread
+      ? { ...onLoop, reservations: { ...onLoop.reservations, hold: holdThread.hold } }
+      : onLoop;
     app.decorate("repos", repos);
     const schedule = scheduleTopUp(() => repos.calendar.topUp(today(app.now())), app.log, topUpTiming);
     app.addHook("onClose", async () => {
       schedule.stop();
+      await holdThread?.stop();
       await checkpointer?.stop();
       if (owned) db.close();
     });

@@ -15,9 +15,12 @@ export interface CheckpointTiming {
   backstopPages: number;
 }
 
+// A checkpoint syncs the log and the database file, and a commit's writes to the log wait
+// while it does (on a virtual disk, tens of milliseconds): one a second keeps those waits
+// rare, and the log within the size it is cut back to even at the most holds SQLite takes.
 export const DEFAULT_CHECKPOINT_TIMING: CheckpointTiming = Object.freeze({
-  everyMs: 250,
-  backstopPages: 8000,
+  everyMs: 1000,
+  backstopPages: 16_000,
 });
 
 /** SQLite's own automatic checkpoint, put back when the worker stops or fails. */
