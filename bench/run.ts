@@ -72,7 +72,7 @@ try {
   console.log(`cached searchAvailability p99 latency under load: ${load.searchP99Ms} ms`);
   const uncached = await uncachedSearchLoad(server.baseUrl, authorization);
   console.log(
-    `uncached searchAvailability (each request a search of its own, ${uncached.distinct} distinct) rps / trivial JSON route rps, 50 connections: ${fixed(uncached.searchRps / load.trivialRps)} (${fixed(uncached.searchRps, 0)} / ${fixed(load.trivialRps, 0)}; goal at least 0.25); p99 ${uncached.searchP99Ms} ms (goal under 25 ms)`,
+    `uncached searchAvailability (each request a search of its own, ${uncached.distinct} distinct) rps / trivial JSON route rps, one process, 50 connections: ${fixed(uncached.searchRps / load.trivialRps)} (${fixed(uncached.searchRps, 0)} / ${fixed(load.trivialRps, 0)}; goal at least 0.25); p99 ${uncached.searchP99Ms} ms in one process (the p99 goal is the service's with its default WORKERS, below)`,
   );
   // Four load processes drive both, so one load process's own limit is not what is measured.
   const single = await uncachedOn({ WORKERS: "1" });
@@ -141,7 +141,7 @@ async function postgresSearchFigures(): Promise<void> {
       `on PostgreSQL, cached searchAvailability rps / trivial JSON route rps, 50 connections: ${fixed(load.ratio)} (${fixed(load.searchRps, 0)} / ${fixed(load.trivialRps, 0)}; goal at least 0.5)`,
     );
     console.log(
-      `on PostgreSQL, uncached searchAvailability rps / trivial JSON route rps, 50 connections: ${fixed(uncached.searchRps / load.trivialRps)} (${fixed(uncached.searchRps, 0)} / ${fixed(load.trivialRps, 0)}; goal at least 0.25); p99 ${uncached.searchP99Ms} ms`,
+      `on PostgreSQL, uncached searchAvailability rps / trivial JSON route rps, one process, 50 connections: ${fixed(uncached.searchRps / load.trivialRps)} (${fixed(uncached.searchRps, 0)} / ${fixed(load.trivialRps, 0)}; goal at least 0.25); p99 ${uncached.searchP99Ms} ms in one process`,
     );
   } finally {
     await own.stop();
