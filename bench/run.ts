@@ -148,20 +148,12 @@ async function postgresSearchFigures(): Promise<void> {
     await database.drop();
   }
   const everyCore = await createTestDatabase();
-  const spread = await startServer(join(root, "bench/loadServer.ts"), {
-    env: { ...BENCH_LIMITS, DATABASE_URL: everyCore.url, WORKERS: String(DEFAULT_WORKERS) },
-  });
   try {
-    const uncached = await uncachedSearchLoad(
-      spread.baseUrl,
-      serviceAuthorization(await servedConfig(spread.baseUrl)),
-      { loaders: LOADERS },
-    );
+    const uncached = await uncachedOn({ DATABASE_URL: everyCore.url, WORKERS: String(DEFAULT_WORKERS) });
     console.log(
       `on PostgreSQL, uncached searchAvailability with the default WORKERS=${DEFAULT_WORKERS}, 50 connections from ${LOADERS} load processes: p99 ${uncached.searchP99Ms} ms (goal under 25 ms; ${fixed(uncached.searchRps, 0)} rps)`,
     );
   } finally {
-    await spread.stop();
     await everyCore.drop();
   }
 }

@@ -36,6 +36,16 @@ export function startInstances(
   );
 }
 
+/** An answer over HTTP in inject()'s shape: the helpers read only its status, headers and body. */
+function injectShaped(
+  statusCode: number,
+  headers: Record<string, string>,
+  body: string,
+): LightMyRequestResponse {
+  const answer = { statusCode, body, payload: body, headers, json: () => JSON.parse(body) as unknown };
+  return answer as unknown as LightMyRequestResponse;
+}
+
 /** A request on a connection of its own, closed after it: the cluster hands each new connection to the next worker. */
 function onNewConnection(server: RunningServer, request: TestRequest): Promise<LightMyRequestResponse> {
   return new Promise((answer, fail) => {
@@ -52,14 +62,7 @@ function onNewConnection(server: RunningServer, request: TestRequest): Promise<L
           for (const [name, value] of Object.entries(response.headers)) {
             if (value !== undefined) headers[name] = Array.isArray(value) ? value.join(", ") : value;
           }
-          const reply = {
-            statusCode: response.statusCode ?? 0,
-            body,
-            payload: body,
-            headers,
-            json: () => JSON.parse(body) as unknown,
-          };
-          answer(reply as unknown as LightMyRequestResponse);
+          answer(injectShaped(response.statusCode ?? 0, headers, body));
         });
       },
     );
@@ -82,17 +85,11 @@ export function overHttp(server: RunningServer, { newConnections = false } = {})
         body: request.payload,
         redirect: "manual",
       });
-      const body = await response.text();
-      const headers = Object.fromEntries(response.headers.entries());
-      const answer = {
-        statusCode: response.status,
-        body,
-        payload: body,
-        headers,
-        json: () => JSON.parse(body) as unknown,
-      };
-      // The helpers read only the status, headers and body of an answer.
-      return answer as unknown as LightMyRequestResponse;
+      return injectShaped(
+        response.status,
+        Object.fromEntries(response.headers.entries()),
+        await response.text(),
+      );
     },
   };
 }
